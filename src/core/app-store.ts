@@ -1,0 +1,18 @@
+import { createPinia, type Pinia } from 'pinia';
+import { useAuthStore } from './stores/auth';
+import { useDeviceStore } from './stores/device';
+import { useCacheStore } from './stores/cache';
+
+/** The central store: the Pinia instance that holds every module. */
+export function createAppStore(): Pinia {
+  return createPinia();
+}
+
+/** The modules of the central store. */
+export function useAppStore() {
+  return {
+    auth: useAuthStore(),
+    device: useDeviceStore(),
+    cache: useCacheStore(),
+  };
+}

@@ -1,0 +1,108 @@
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router';
+import GuestLayout from './screens/GuestLayout.vue';
+import AuthCheckScreen from './screens/AuthCheckScreen.vue';
+import LoginScreen from './screens/LoginScreen.vue';
+import { useDeviceStore } from './stores/device';
+import { useAuthStore } from './stores/auth';
+import { statusBarDarkText } from './platform/status-bar';
+
+// Everything behind the sign-in is loaded when first navigated to, so that start-up carries
+// only the guest screens.
+const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: '/auth/check' },
+  {
+    path: '/auth',
+    component: GuestLayout,
+    children: [
+      { path: 'check', name: 'AuthCheck', component: AuthCheckScreen },
+      { path: 'login', name: 'Login', component: LoginScreen },
+    ],
+  },
+  {
+    path: '/',
+    component: () => import('./screens/MainLayout.vue'),
+    children: [
+      { path: 'home', name: 'Home', component: () => import('@/home/HomeScreen.vue') },
+      {
+        path: 'notifications',
+        name: 'notifications',
+        component: () => import('@/requests/NotificationsScreen.vue'),
+      },
+      { path: 'myplan', name: 'my-ruri', component: () => import('@/plans/MyRuriScreen.vue') },
+      {
+        path: 'teamplan',
+        name: 'teamplan-index',
+        component: () => import('@/plans/StoreSelectionScreen.vue'),
+      },
+      {
+        path: 'teamplan/:store',
+        name: 'teamplan-list',
+        component: () => import('@/plans/TeamRuriScreen.vue'),
+      },
+      {
+        path: 'user/:user/working-hours',
+        name: 'user-working-hours',
+        component: () => import('@/accounts/WorkingHoursScreen.vue'),
+      },
+      {
+        path: 'user/:user/vacation-days',
+        name: 'user-vacation-days',
+        component: () => import('@/accounts/VacationDaysScreen.vue'),
+      },
+      {
+        path: 'user/:user/shift-requests',
+        name: 'user-shift-requests',
+        component: () => import('@/requests/ShiftRequestsScreen.vue'),
+        children: [
+          {
+            path: ':request',
+            name: 'user-shift-requests-details',
+            component: () => import('@/requests/ShiftRequestDetailsRoute.vue'),
+          },
+        ],
+      },
+      {
+        path: 'user/:user/time-trackings',
+        name: 'user-time-trackings',
+        component: () => import('@/timetracking/TimeTrackingsScreen.vue'),
+      },
+    ],
+  },
+];
+
+/**
+ * Status-bar rules run before every navigation, before the session rule and even when it then
+ * redirects. Later features add theirs (entering the home screen while a tracking runs).
+ */
+export type StatusBarRule = (
+  to: RouteLocationNormalized,
+  from: RouteLocationNormalized,
+  ios: boolean,
+) => void;
+
+export const statusBarRules: StatusBarRule[] = [
+  (to, from, ios) => {
+    if (ios && from.name === 'Home' && to.name !== 'Home') statusBarDarkText();
+  },
+];
+
+const GUEST_ROUTES = new Set(['Login', 'AuthCheck']);
+
+/** The guard: status-bar rules, then every route but the guest ones needs a token. */
+export function guard(to: RouteLocationNormalized, from: RouteLocationNormalized) {
+  const ios = useDeviceStore().device_os === 'ios';
+  for (const rule of statusBarRules) rule(to, from, ios);
+  if (!GUEST_ROUTES.has(String(to.name)) && !useAuthStore().token) {
+    console.log('force login page');
+    return { name: 'AuthCheck' };
+  }
+  return true;
+}
+
+/** The program's router with its guard installed. */
+export function createAppRouter(): Router {
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
+  router.beforeEach(guard);
+  return router;
+}

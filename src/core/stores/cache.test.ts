@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { setUpSession, settle } from '@/test-support/session';
+import { useCacheStore } from './cache';
+import type { FakeAnswer, SentRequest } from '@/test-support/fake-adapter';
+
+const WORKSPACE = 'https://demo.example.test';
+const boot = {
+  users: [{ id: '1', name: 'A' }],
+  stores: [
+    { id: '10', name: 'Markt', disabled_at: null },
+    { id: '11', name: 'Alt', disabled_at: '2024-01-01T00:00:00Z' },
+  ],
+  occupations: [{ id: '3', name: 'PTA' }],
+};
+const meta = {
+  absences: [{ id: '5', name: 'Urlaub' }],
+  activities: [],
+  divisions: [{ id: 2, name: 'Offizin' }],
+};
+
+function setUp(answer: (r: SentRequest) => FakeAnswer, stored: Record<string, string> = {}) {
+  const session = setUpSession(answer, stored);
+  session.auth.login({ domain: WORKSPACE, token: 't' });
+  return { ...session, cache: useCacheStore() };
+}
+
+describe('cache loads', () => {
+  it('fills the lists from boot data and plan metadata', async () => {
+    const { cache, sent } = setUp((r) => ({
+      status: 200,
+      data: { data: r.url.endsWith('/boot') ? boot : meta },
+    }));
+    await Promise.all([cache.load_bootstrap(), cache.load_pep_meta()]);
+    expect(sent.map((r) => r.url).sort()).toEqual([
+      `${WORKSPACE}/api/v1/boot`,
+      `${WORKSPACE}/api/v1/pep/shifts/meta`,
+    ]);
+    expect(cache.stores).toEqual(boot.stores);
+    expect(cache.store('11')?.name).toBe('Alt');
+    expect(cache.absence('5')?.name).toBe('Urlaub');
+    expect(cache.user('99')).toBeUndefined();
+    // ids are compared exactly: the number 2 is not the text "2"
+    expect(cache.division('2')).toBeUndefined();
+  });
+
+  it.each([
+    ['another 2xx status', { status: 203, data: { data: { stores: [] } } }],
+    ['a failure', { status: 500 }],
+    ['a body without data', { status: 200, data: { stores: [] } }],
+    ['members that are not lists', { status: 200, data: { data: { stores: 'x', users: null } } }],
+  ] as const)('keeps the previous lists on %s', async (_, later) => {
+    let answer: FakeAnswer = { status: 200, data: { data: boot } };
+    const { cache } = setUp(() => answer);
+    await cache.load_bootstrap();
+    answer = later as FakeAnswer;
+    await cache.load_bootstrap();
+    expect(cache.stores).toEqual(boot.stores);
+    expect(cache.users).toEqual(boot.users);
+  });
+});
+
+describe('list mode preference', () => {
+  it.each([
+    [{ workingHoursListType: 'detailed' }, 'detailed'],
+    [{ workingHoursListType: '' }, 'reduced'],
+    [{}, 'reduced'],
+  ])('recreate_cache with %o gives %s and writes it back', async (stored, expected) => {
+    const { cache, prefs } = setUp(() => ({ status: 200 }), stored);
+    await cache.recreate_cache();
+    await settle();
+    expect(cache.workingHoursListType).toBe(expected);
+    expect(prefs.values.get('workingHoursListType')).toBe(expected);
+  });
+
+  it.each([
+    ['detailed', 'detailed'],
+    ['', 'reduced'],
+  ])('workingHoursListTypeChanged(%j) keeps %s', async (value, expected) => {
+    const { cache, prefs } = setUp(() => ({ status: 200 }));
+    cache.workingHoursListTypeChanged(value);
+    await settle();
+    expect([cache.workingHoursListType, prefs.values.get('workingHoursListType')]).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+});

@@ -1,0 +1,56 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import dayjs from 'dayjs';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import './theme.css';
+
+import App from './App.vue';
+import { CRASH_REPORT_ENDPOINT } from './settings';
+import { configureDates } from './core/dates';
+import { createAppRouter } from './core/router';
+import { createAppStore } from './core/app-store';
+import { useAuthStore } from './core/stores/auth';
+import { installApiClient } from './core/api-client';
+import { createSessionApiClient } from './core/session-client';
+import { createDevicePreferenceStore, installPreferenceStore } from './core/platform/preferences';
+import { PREFERENCES } from './core/injection';
+import { readDeviceFacts } from './core/platform/device';
+import { statusBarDarkText } from './core/platform/status-bar';
+import { displayModeOf } from './core/stores/device';
+
+configureDates();
+
+if (CRASH_REPORT_ENDPOINT) {
+  const { initCrashReporter } = await import('./core/crash-reporter');
+  await initCrashReporter(CRASH_REPORT_ENDPOINT).catch(() => undefined);
+}
+
+const app = createApp(App);
+const router = createAppRouter();
+const appStore = createAppStore();
+const preferences = createDevicePreferenceStore();
+
+app.use(IonicVue);
+app.use(router);
+app.use(appStore);
+installPreferenceStore(preferences);
+app.provide(PREFERENCES, preferences);
+app.config.globalProperties.$dayjs = dayjs;
+
+const auth = useAuthStore(appStore);
+installApiClient(createSessionApiClient(auth, (path) => router.replace(path)));
+
+await router.isReady();
+app.mount('#app');
+
+void readDeviceFacts()
+  .then(({ platform, operatingSystem }) => {
+    if (displayModeOf(platform, operatingSystem) === 'ios') statusBarDarkText();
+  })
+  .catch(() => undefined);

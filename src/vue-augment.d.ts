@@ -1,0 +1,9 @@
+import type dayjs from 'dayjs';
+
+export {};
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $dayjs: typeof dayjs;
+  }
+}
