@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { ionicLazyCopy } from './scripts/ionic-lazy-copy';
 
 // Ionic's component modules register custom elements on import; declaring them free of
 // side effects lets the bundler keep only the components the app actually uses.
@@ -10,7 +11,7 @@ export const ionicSideEffectFree = (id: string): boolean | undefined =>
     : undefined;
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ionicLazyCopy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',

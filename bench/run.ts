@@ -1,0 +1,181 @@
+// Start-up benchmark: cold loads of the app's login and home screens against a bare Ionic tabs
+// app, on an emulated phone with a slowed CPU, plus the bytes each loads before any lazy chunk.
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { join } from 'node:path';
+import { chromiumLaunchArgs, findChromium } from '../scripts/chromium.ts';
+import { DEMO_SUBDOMAIN, DEMO_USERS, startServer } from '../server/main.ts';
+import { appTarget, baselineRoot, baselineTarget, buildTarget, repoRoot } from './build.ts';
+import { initialBytes, type InitialBytes } from './initial-bytes.ts';
+import { coldLoad, cpuSlowdown, median, phone, type Target } from './measure.ts';
+import { startStaticServer } from './static-server.ts';
+
+const runsArg = process.argv.indexOf('--runs');
+const runs = Number(runsArg > 0 ? process.argv[runsArg + 1] : (process.env.BENCH_RUNS ?? 9));
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`bad number of runs: ${runs}`);
+
+// Not dist/: the bench build is wired to a server port that exists only during the run.
+const appDist = join(repoRoot, 'dist-bench');
+const baselineDist = join(baselineRoot, 'dist');
+
+type StorageState = BrowserContextOptions['storageState'];
+
+async function signIn(browser: Browser, url: string): Promise<StorageState> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const workspace = page.locator('ion-input input[placeholder="meine-apotheke"]');
+    await workspace.fill(DEMO_SUBDOMAIN);
+    await workspace.press('Enter');
+    const password = page.locator('input[type=password]');
+    await password.waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .locator('input[type=email], input[autocomplete=username], input[autocomplete=email]')
+      .first()
+      .fill(DEMO_USERS.anna.email);
+    await password.fill(DEMO_USERS.anna.password);
+    await password.press('Enter');
+    await page.locator('#home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+interface Scenario {
+  name: string;
+  url: string;
+  target: Target;
+  storageState?: StorageState;
+  /** the origin the page has to stay on, so a redirect elsewhere is not timed as success */
+  expectOrigin?: string;
+  times: number[];
+  /** where the loads ended up, to show redirects */
+  landed: Set<string>;
+}
+
+const scenario = (s: Omit<Scenario, 'times' | 'landed'>): Scenario => ({
+  ...s,
+  times: [],
+  landed: new Set(),
+});
+
+const fmtMs = (ms: number): string => `${ms.toFixed(0)} ms`;
+const fmtKb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}×`;
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows
+    .map((r, n) => {
+      const line = r
+        .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
+        .join('  ');
+      return n === 0 ? `${line}\n${widths.map((w) => '-'.repeat(w)).join('  ')}` : line;
+    })
+    .join('\n');
+}
+
+type Cleanup = (() => Promise<void>)[];
+
+async function measure(port: number, cleanup: Cleanup): Promise<void> {
+  const started = performance.now();
+  console.log('Building app and baseline …');
+  await buildTarget(appTarget, appDist, {
+    VITE_PRODUCTION_BASE_DOMAIN: `.localhost:${port}`,
+    VITE_TESTING_BASE_DOMAIN: `.test.localhost:${port}`,
+  });
+  await buildTarget(baselineTarget, baselineDist);
+  const [appBytes, baseBytes]: InitialBytes[] = await Promise.all([
+    initialBytes(appDist),
+    initialBytes(baselineDist),
+  ]);
+
+  const base = await startStaticServer(baselineDist);
+  cleanup.push(() => base.close());
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumLaunchArgs(), '--ignore-certificate-errors'],
+  });
+  cleanup.push(() => browser.close());
+
+  const appUrl = `https://${DEMO_SUBDOMAIN}.localhost:${port}/`;
+  const appOrigin = new URL(appUrl).origin;
+  console.log('Signing in once for the stored session …');
+  const storageState = await signIn(browser, appUrl);
+
+  const scenarios = [
+    scenario({ name: 'baseline', url: base.url, target: { selector: '#tab1-page' } }),
+    scenario({
+      name: 'app-login',
+      url: appUrl,
+      target: { text: 'Herzlich Willkommen' },
+      expectOrigin: appOrigin,
+    }),
+    scenario({
+      name: 'app-home',
+      url: appUrl,
+      target: { selector: '#home-screen' },
+      storageState,
+      expectOrigin: appOrigin,
+    }),
+  ];
+
+  console.log(`Measuring ${runs} cold loads each (CPU ${cpuSlowdown}× slower) …`);
+  // One unrecorded load each warms the servers; interleaving the rest spreads any drift of the
+  // machine's speed evenly over the three.
+  for (let round = -1; round < runs; round++) {
+    for (const s of scenarios) {
+      const load = await coldLoad(browser, s.url, s.target, s.storageState);
+      if (s.expectOrigin && new URL(load.url).origin !== s.expectOrigin) {
+        throw new Error(`${s.name}: ended at ${load.url}, outside ${s.expectOrigin}`);
+      }
+      s.landed.add(load.url);
+      if (round >= 0) s.times.push(load.ms);
+    }
+  }
+
+  const [baseline, login, home] = scenarios.map((s) => ({ ...s, median: median(s.times) }));
+  const spread = (t: number[]): string => `${fmtMs(Math.min(...t))} – ${fmtMs(Math.max(...t))}`;
+  const vsBase = (ms: number): string => ratio(ms, baseline.median);
+  const largest = [...appBytes.files].sort((a, b) => b.gzip - a.gzip).slice(0, 5);
+  const bytesRow = (name: string, b: InitialBytes, vs: string): string[] => [
+    name,
+    fmtKb(b.js),
+    fmtKb(b.css),
+    fmtKb(b.total),
+    vs,
+  ];
+
+  console.log(`
+${table([
+  ['load (median)', 'ms', 'range', 'vs baseline'],
+  ['baseline', fmtMs(baseline.median), spread(baseline.times), ''],
+  ['app-login', fmtMs(login.median), spread(login.times), vsBase(login.median)],
+  ['app-home', fmtMs(home.median), spread(home.times), vsBase(home.median)],
+])}
+
+${table([
+  ['initial gzip', 'js', 'css', 'total', 'vs baseline'],
+  bytesRow('baseline', baseBytes, ''),
+  bytesRow('app', appBytes, ratio(appBytes.total, baseBytes.total)),
+])}
+
+app initial: ${appBytes.files.length} files, largest ${largest.map((f) => `${f.path} ${fmtKb(f.gzip)}`).join(', ')}
+${scenarios.map((s) => `${s.name} ended at ${[...s.landed].join(', ')}`).join('\n')}
+${runs} cold loads each, phone 390×844@3, CPU ${cpuSlowdown}× slower, took ${((performance.now() - started) / 1000).toFixed(0)} s`);
+}
+
+async function main(): Promise<void> {
+  // The app's workspace addresses are fixed at build time, so the server has to have its port
+  // first; it reads the build from disk per request, so building afterwards is fine.
+  const app = await startServer({ port: 0, appDir: appDist, quiet: true });
+  const cleanup: Cleanup = [() => app.close()];
+  try {
+    await measure(app.port, cleanup);
+  } finally {
+    for (const step of cleanup.reverse()) await step();
+  }
+}
+
+await main();

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appTarget, baselineTarget, buildTarget } from './build.ts';
+import { initialBytes, type InitialBytes } from './initial-bytes.ts';
+
+/** How much more the app may load up front than a bare Ionic tabs app. */
+const budget = 1.5;
+
+describe('initial download', () => {
+  let dir: string;
+  let app: InitialBytes;
+  let baseline: InitialBytes;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'ruri-budget-'));
+    await buildTarget(appTarget, join(dir, 'app'));
+    await buildTarget(baselineTarget, join(dir, 'baseline'));
+    [app, baseline] = await Promise.all([
+      initialBytes(join(dir, 'app')),
+      initialBytes(join(dir, 'baseline')),
+    ]);
+  });
+
+  afterAll(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  it('measures a baseline that actually contains Ionic and Vue', () => {
+    // A broken baseline build would make any app pass the budget.
+    expect(baseline.js).toBeGreaterThan(40_000);
+    expect(baseline.css).toBeGreaterThan(1_000);
+    expect(existsSync(join(dir, 'baseline', 'index.html'))).toBe(true);
+  });
+
+  it('measures an app build that has an entry script', () => {
+    expect(app.files.some((f) => f.path.endsWith('.js'))).toBe(true);
+    expect(app.js).toBeGreaterThan(0);
+  });
+
+  it(`keeps the app's initial JS and CSS within ${budget}× the baseline (gzip)`, () => {
+    const describeBytes = (b: InitialBytes): string =>
+      `${b.total} B (js ${b.js} B + css ${b.css} B; largest: ${[...b.files]
+        .sort((x, y) => y.gzip - x.gzip)
+        .slice(0, 5)
+        .map((f) => `${f.path} ${f.gzip} B`)
+        .join(', ')})`;
+    expect(
+      app.total,
+      `app ${describeBytes(app)} vs baseline ${describeBytes(baseline)}: ` +
+        `${(app.total / baseline.total).toFixed(2)}× exceeds the ${budget}× budget ` +
+        `(${Math.floor(baseline.total * budget)} B)`,
+    ).toBeLessThanOrEqual(baseline.total * budget);
+  });
+});

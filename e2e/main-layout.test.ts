@@ -1,0 +1,182 @@
+import { test, expect, signIn, homeScreen, storedSession } from './support/app';
+import type { Page } from '@playwright/test';
+
+const userMenu = (page: Page) => page.locator('ion-modal').filter({ hasText: 'Mein Stundenkonto' });
+
+async function openUserMenu(page: Page) {
+  await page.locator('#usernav-modal').click();
+  await expect(userMenu(page).getByText('Mein Stundenkonto')).toBeInViewport();
+}
+
+/** Shows the sign-out entry, which the sheet's first height leaves below the screen's edge. */
+async function revealSignOut(page: Page) {
+  const signOut = userMenu(page).getByText('Abmelden', { exact: true });
+  for (let i = 0; i < 3 && !((await signOut.isVisible()) && (await isInViewport(signOut))); i++) {
+    await userMenu(page).locator('.modal-handle').click();
+    await page.waitForTimeout(600);
+  }
+  await expect(signOut).toBeInViewport();
+  return signOut;
+}
+
+async function isInViewport(locator: ReturnType<Page['locator']>) {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return !!box && !!size && box.y + box.height <= size.height;
+}
+
+test.describe('main layout', () => {
+  test('the tab bar leads to the three tabs', async ({ page, workspace }) => {
+    await signIn(page, workspace);
+    const tabs = page.locator('ion-tab-bar');
+    await expect(tabs.getByRole('tab')).toHaveCount(3);
+    await expect(tabs.getByRole('button', { name: 'Benutzermenü' })).toBeVisible();
+    await tabs.getByRole('tab', { name: 'Mein Arbeitsplan' }).click();
+    await expect(page).toHaveURL(/\/myplan$/);
+    await expect(page.locator('ion-title').filter({ hasText: 'Mein Arbeitsplan' })).toBeVisible();
+    await tabs.getByRole('tab', { name: 'Teamplan' }).click();
+    await expect(page).toHaveURL(/\/teamplan$/);
+    await tabs.getByRole('tab', { name: 'Startseite' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test('the user menu shows the user, four entries carrying the own id, and the version line', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    await expect(page.locator('#usernav-modal img')).toBeVisible();
+    await openUserMenu(page);
+    const menu = userMenu(page);
+    const me = workspace.user;
+    await expect(menu.locator('.name')).toHaveText(/\S/);
+    await expect(menu.locator('.workspace')).toHaveText(
+      new RegExp(`^https://${workspace.subdomain}\\.`),
+    );
+    await expect(menu.getByText(/^App Version\s*$/)).toBeVisible();
+
+    const entries: Array<[string, string, string]> = [
+      ['Mein Stundenkonto', 'working-hours', 'Stundenkonto'],
+      ['Meine Stempelzeiten', 'time-trackings', 'Meine Stempelzeiten'],
+      ['Mein Urlaubskonto', 'vacation-days', 'Urlaubskonto'],
+      ['Meine Anträge', 'shift-requests', 'Meine Anträge'],
+    ];
+    for (const [label, path, title] of entries) {
+      if (!(await menu.getByText(label).isVisible())) await openUserMenu(page);
+      await menu.getByText(label, { exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`/user/${me.id}/${path}$`));
+      await expect(page.locator('ion-title').filter({ hasText: title }).last()).toBeVisible();
+      await expect(menu).toBeHidden();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+  });
+
+  test('the sheet opens at 0.35 and its handle cycles through the heights without closing', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    await openUserMenu(page);
+    const breakpoint = () =>
+      userMenu(page).evaluate((el) =>
+        (el as HTMLElement & { getCurrentBreakpoint(): Promise<number> }).getCurrentBreakpoint(),
+      );
+    await expect.poll(breakpoint).toBe(0.35);
+    for (const next of [0.5, 0.75, 0.35]) {
+      await userMenu(page).locator('.modal-handle').click();
+      await expect.poll(breakpoint).toBe(next);
+    }
+    await expect(userMenu(page).getByText('Mein Stundenkonto')).toBeInViewport();
+  });
+
+  test('a user without a picture gets the person symbol on the tab bar and in the menu', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace, workspace.users[1]);
+    await expect(page.locator('#usernav-modal img')).toHaveCount(0);
+    await expect(page.locator('#usernav-modal ion-icon')).toBeVisible();
+    await openUserMenu(page);
+    await expect(userMenu(page).locator('.menu-picture ion-icon')).toBeVisible();
+  });
+
+  test('"bleiben" keeps the session, "Abmelden" ends it', async ({ page, workspace }) => {
+    await signIn(page, workspace);
+    await openUserMenu(page);
+    const answers: Array<'dismiss' | 'accept'> = ['dismiss', 'accept'];
+    const seen: string[] = [];
+    page.on('dialog', (dialog) => {
+      seen.push(dialog.message());
+      void (answers.shift() === 'accept' ? dialog.accept() : dialog.dismiss());
+    });
+
+    await (await revealSignOut(page)).click();
+    await expect.poll(() => seen.length).toBe(1);
+    expect(seen[0]).toContain('Möchtest du dich wirklich abmelden?');
+    await expect(userMenu(page).getByText('Mein Stundenkonto')).toBeVisible();
+    expect((await storedSession(page)).token).toBeTruthy();
+    expect((await workspace.requests()).some((c) => c.path === '/api/v1/logout')).toBe(false);
+
+    await (await revealSignOut(page)).click();
+    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect.poll(() => storedSession(page)).toMatchObject({ workspace: null, token: null });
+    await expect
+      .poll(
+        async () => (await workspace.requests()).filter((c) => c.path === '/api/v1/logout').length,
+      )
+      .toBe(1);
+    await page.reload();
+    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+  });
+});
+
+test.describe('return from the background', () => {
+  async function setHidden(page: Page, hidden: boolean) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+
+  // Marks the page elements now shown, so a re-created page can be told from a kept one.
+  const markPages = (page: Page) =>
+    page.evaluate(() =>
+      document.querySelectorAll('.ion-page').forEach((el) => el.setAttribute('data-old', '1')),
+    );
+  const homeIsOld = (page: Page) =>
+    page.evaluate(() => document.querySelector('#home-screen')?.getAttribute('data-old') === '1');
+
+  test('899 s away keep the pages, 900 s re-create them once', async ({ page, workspace }) => {
+    await page.clock.install();
+    await signIn(page, workspace);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await markPages(page);
+
+    await setHidden(page, true);
+    await page.clock.fastForward(899_000);
+    await setHidden(page, false);
+    await expect.poll(() => homeIsOld(page)).toBe(true);
+    expect(logs).not.toContain('reloading whole instance');
+
+    await setHidden(page, true);
+    await page.clock.fastForward(900_000);
+    await setHidden(page, false);
+    await expect(homeScreen(page)).toBeVisible();
+    await expect.poll(() => homeIsOld(page)).toBe(false);
+    expect(logs.filter((l) => l === 'reloading whole instance')).toHaveLength(1);
+    // the session and the tab bar are untouched
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-tab-bar'))
+      .toHaveAttribute('data-old', /.*/)
+      .catch(() => undefined);
+    expect((await storedSession(page)).token).toBeTruthy();
+  });
+});

@@ -1,0 +1,170 @@
+import { test, expect, signIn, homeScreen, storedSession, loginScreen } from './support/app';
+import type { Page } from '@playwright/test';
+import type { TestWorkspace } from './support/workspace';
+
+/** Records, from the first moment of each page load, every route and whether login showed. */
+async function watchRoutes(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __routes: string[]; __sawLogin: boolean };
+    w.__routes = [];
+    w.__sawLogin = false;
+    const note = () => {
+      const path = location.pathname;
+      if (w.__routes[w.__routes.length - 1] !== path) w.__routes.push(path);
+      if (document.body?.innerText.includes('Herzlich Willkommen')) w.__sawLogin = true;
+    };
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __routes: string[]; __sawLogin: boolean };
+      return { routes: w.__routes, sawLogin: w.__sawLogin };
+    });
+}
+
+test.describe('session check at start', () => {
+  test('a stored session goes straight to home without the login screen', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    const seen = await watchRoutes(page);
+    await workspace.clearRequests();
+    await page.reload();
+    await expect(homeScreen(page)).toBeVisible();
+    const { routes, sawLogin } = await seen();
+    expect(sawLogin).toBe(false);
+    expect(routes).not.toContain('/auth/login');
+    expect(routes.slice(-2)).toEqual(['/auth/check', '/home']);
+    await expect(page.getByText('Daten werden geladen...')).toHaveCount(0);
+    // the master data is loaded after the route change, the list mode restored and written back
+    await expect
+      .poll(async () => (await workspace.requests()).map((c) => c.path))
+      .toEqual(['/api/v1/user', '/api/v1/pep/shifts/meta', '/api/v1/boot']);
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.workingHoursListType')),
+      )
+      .toBe('reduced');
+  });
+
+  test('a slow check shows "Daten werden geladen..." after a second', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    await workspace.fault({ path: '/api/v1/user', delayMs: 2500 });
+    await page.reload();
+    await expect(page.getByAltText('app logo')).toBeVisible();
+    await expect(page.getByText('Daten werden geladen...')).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a start without answer goes to login and keeps the stored session', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    const before = await storedSession(page);
+    await workspace.fault({ path: '/api/v1/user', status: 0 });
+    await page.reload();
+    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    expect(await storedSession(page)).toMatchObject({
+      workspace: before.workspace,
+      token: before.token,
+    });
+  });
+
+  test('a start whose token is no longer accepted clears the stored session', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    await workspace.revokeTokens();
+    await page.reload();
+    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect.poll(() => storedSession(page)).toMatchObject({ workspace: null, token: null });
+  });
+
+  test('a main route without a token goes through the start screen', async ({ page }) => {
+    const seen = await watchRoutes(page);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto('/myplan');
+    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    const { routes } = await seen();
+    expect(routes.slice(-2)).toEqual(['/auth/check', '/auth/login']);
+    expect(routes.filter((r) => r === '/auth/login')).toHaveLength(1);
+    expect(logs).toContain('force login page');
+  });
+
+  test('a main route with a stored session ends on home, not on the route asked for', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    await page.goto('/myplan');
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the guest routes open without a token', async ({ page }) => {
+    await page.goto('/auth/login');
+    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await page.goto('/auth/check');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+});
+
+test.describe('unauthorized answers', () => {
+  async function signInExpecting(page: Page, workspace: TestWorkspace) {
+    await page.goto('/');
+    const login = loginScreen(page);
+    await login.subdomain.fill(workspace.subdomain);
+    await login.take.click();
+    await login.email.fill(workspace.user.email);
+    await login.password.fill(workspace.user.password);
+    await login.signIn.click();
+  }
+
+  const signedOut = async (page: Page, workspace: TestWorkspace) => {
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect.poll(() => storedSession(page)).toMatchObject({ workspace: null, token: null });
+    await expect
+      .poll(async () => (await workspace.requests()).some((c) => c.path === '/api/v1/logout'))
+      .toBe(true);
+  };
+
+  test('a 401 while home is shown signs out to a fresh login screen', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.fault({ path: '/api/v1/boot', status: 401, delayMs: 1500 });
+    await signInExpecting(page, workspace);
+    await expect(homeScreen(page)).toBeVisible();
+    await signedOut(page, workspace);
+    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(homeScreen(page)).toBeHidden();
+  });
+
+  test('a 401 during the sign-in itself ends on the login route signed out', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.fault({ path: '/api/v1/pep/shifts/meta', status: 401 });
+    await signInExpecting(page, workspace);
+    await signedOut(page, workspace);
+    await expect(page.getByAltText('velmora logo')).toBeVisible();
+  });
+});

@@ -1,0 +1,73 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { TestWorkspace, type TestUser } from './workspace';
+import { E2E_PORT } from './origin';
+
+/** The login screen's controls. */
+export function loginScreen(page: Page) {
+  // Ionic's iOS scroll assist briefly shows a clone of a focused input.
+  const field = (name: string) =>
+    page.getByRole('textbox', { name }).and(page.locator(':not(.cloned-input)'));
+  return {
+    subdomain: field('Arbeitsplatz'),
+    domainLabel: page.locator('.domain'),
+    logo: page.locator('.logo-row'),
+    take: page.getByRole('button', { name: 'Arbeitsbereich übernehmen' }),
+    email: field('E-Mail'),
+    password: field('Passwort'),
+    signIn: page.getByRole('button', { name: 'Einloggen' }),
+    change: page.getByRole('button', { name: 'Arbeitsbereich ändern' }),
+  };
+}
+
+/** The toast currently shown with `text`. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+export const homeScreen = (page: Page) => page.locator('#home-screen');
+
+/** Types the sub-domain and takes it, ending on the credentials stage. */
+export async function chooseWorkspace(page: Page, subdomain: string): Promise<void> {
+  const login = loginScreen(page);
+  await login.subdomain.fill(subdomain);
+  await login.take.click();
+  await expect(login.password).toBeVisible();
+}
+
+/** Signs in through the login screen and waits for the home tab. */
+export async function signIn(
+  page: Page,
+  workspace: TestWorkspace,
+  user: TestUser = workspace.user,
+) {
+  await page.goto('/');
+  await chooseWorkspace(page, workspace.subdomain);
+  const login = loginScreen(page);
+  await login.email.fill(user.email);
+  await login.password.fill(user.password);
+  await login.signIn.click();
+  await expect(homeScreen(page)).toBeVisible();
+}
+
+/** What the app keeps on the device, as the browser build stores it. */
+export async function storedSession(page: Page) {
+  return page.evaluate(() => {
+    const entries = Object.entries(localStorage);
+    const find = (key: string) => entries.find(([k]) => k.endsWith(key))?.[1] ?? null;
+    return { workspace: find('workspace'), token: find('token'), keys: entries.map(([k]) => k) };
+  });
+}
+
+export const productionDomain = `.localhost:${E2E_PORT}`;
+export const testingDomain = `.test.localhost:${E2E_PORT}`;
+
+/** Every test gets a workspace of its own. */
+export const test = base.extend<{ workspace: TestWorkspace }>({
+  workspace: async ({}, use) => {
+    const workspace = await TestWorkspace.create();
+    await use(workspace);
+    await workspace.dispose();
+  },
+});
+
+export { expect };

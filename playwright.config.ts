@@ -1,0 +1,55 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumLaunchArgs, findChromium } from './scripts/chromium';
+import { E2E_ORIGIN, E2E_PORT } from './e2e/support/origin';
+
+// The app is built with base domains that point at the workspace server started here, and is
+// served from "localhost": a different origin than the workspaces ("<sub>.localhost"), as on a
+// phone, so every call crosses origins.
+const launchOptions = { executablePath: findChromium(), args: chromiumLaunchArgs() };
+
+const looks = [
+  { name: 'ios', device: devices['iPhone 13'] },
+  { name: 'md', device: devices['Pixel 7'] },
+];
+const zones = [
+  { suffix: '', timezoneId: 'Europe/Berlin', grep: undefined },
+  // Only tests tagged @dates also run where the device clock is far from the workspace's.
+  { suffix: '-auckland', timezoneId: 'Pacific/Auckland', grep: /@dates/ },
+];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: E2E_ORIGIN,
+    ignoreHTTPSErrors: true,
+    locale: 'de-DE',
+    trace: 'off',
+    launchOptions,
+  },
+  projects: looks.flatMap(({ name, device }) =>
+    zones.map(({ suffix, timezoneId, grep }) => ({
+      name: name + suffix,
+      grep,
+      use: { ...device, browserName: 'chromium' as const, timezoneId, launchOptions },
+    })),
+  ),
+  webServer: {
+    command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx server/main.ts --port ${E2E_PORT} --app dist-e2e`,
+    url: `${E2E_ORIGIN}/`,
+    ignoreHTTPSErrors: true,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: {
+      VITE_PRODUCTION_BASE_DOMAIN: `.localhost:${E2E_PORT}`,
+      VITE_TESTING_BASE_DOMAIN: `.test.localhost:${E2E_PORT}`,
+      VITE_CRASH_REPORT_ENDPOINT: '',
+    },
+  },
+});

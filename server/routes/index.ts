@@ -1,0 +1,11 @@
+import type { ApiRouter } from '../api/router.ts';
+import * as boot from './boot.ts';
+import * as session from './session.ts';
+import * as shifts from './shifts.ts';
+
+/** Every feature's endpoints; a new feature adds its module here and nowhere else. */
+const FEATURES: readonly { register(router: ApiRouter): void }[] = [session, boot, shifts];
+
+export function registerAll(router: ApiRouter): void {
+  for (const feature of FEATURES) feature.register(router);
+}
