@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumLaunchArgs, findChromium } from './scripts/chromium';
+import { chromiumLaunchArgs, findChromium } from './scripts/chromium.ts';
 import { E2E_ORIGIN, E2E_PORT } from './e2e/support/origin';
 
 // The app is built with base domains that point at the workspace server started here, and is

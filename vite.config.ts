@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { ionicLazyCopy } from './scripts/ionic-lazy-copy';
+import { ionicLazyCopy } from './scripts/ionic-lazy-copy.ts';
 
 // Ionic's component modules register custom elements on import; declaring them free of
 // side effects lets the bundler keep only the components the app actually uses.

@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import viteConfig from './vite.config';
-import { chromiumLaunchArgs, findChromium } from './scripts/chromium';
+import viteConfig from './vite.config.ts';
+import { chromiumLaunchArgs, findChromium } from './scripts/chromium.ts';
 
 export default mergeConfig(
   viteConfig,

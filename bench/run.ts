@@ -24,7 +24,7 @@ async function signIn(browser: Browser, url: string): Promise<StorageState> {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    const workspace = page.locator('ion-input input[placeholder="meine-apotheke"]');
+    const workspace = page.locator('input[placeholder="meine-apotheke"]');
     await workspace.fill(DEMO_SUBDOMAIN);
     await workspace.press('Enter');
     const password = page.locator('input[type=password]');

@@ -1,29 +1,14 @@
-import { test, expect, signIn, homeScreen, storedSession } from './support/app';
+import {
+  test,
+  expect,
+  signIn,
+  homeScreen,
+  storedSession,
+  userMenu,
+  openUserMenu,
+  revealSignOut,
+} from './support/app';
 import type { Page } from '@playwright/test';
-
-const userMenu = (page: Page) => page.locator('ion-modal').filter({ hasText: 'Mein Stundenkonto' });
-
-async function openUserMenu(page: Page) {
-  await page.locator('#usernav-modal').click();
-  await expect(userMenu(page).getByText('Mein Stundenkonto')).toBeInViewport();
-}
-
-/** Shows the sign-out entry, which the sheet's first height leaves below the screen's edge. */
-async function revealSignOut(page: Page) {
-  const signOut = userMenu(page).getByText('Abmelden', { exact: true });
-  for (let i = 0; i < 3 && !((await signOut.isVisible()) && (await isInViewport(signOut))); i++) {
-    await userMenu(page).locator('.modal-handle').click();
-    await page.waitForTimeout(600);
-  }
-  await expect(signOut).toBeInViewport();
-  return signOut;
-}
-
-async function isInViewport(locator: ReturnType<Page['locator']>) {
-  const box = await locator.boundingBox();
-  const size = locator.page().viewportSize();
-  return !!box && !!size && box.y + box.height <= size.height;
-}
 
 test.describe('main layout', () => {
   test('the tab bar leads to the three tabs', async ({ page, workspace }) => {

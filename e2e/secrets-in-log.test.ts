@@ -1,4 +1,4 @@
-import { test, expect, signIn, storedSession } from './support/app';
+import { test, expect, signIn, storedSession, openUserMenu, revealSignOut } from './support/app';
 
 test('the log never holds the token or the password', async ({ page, workspace }) => {
   const lines: string[] = [];
@@ -18,9 +18,9 @@ test('the log never holds the token or the password', async ({ page, workspace }
   await signIn(page, workspace);
   await workspace.fault({ path: '/api/v1/logout', status: 500 });
   const second = (await storedSession(page)).token;
-  await page.locator('#usernav-modal').click();
   page.on('dialog', (d) => void d.accept());
-  await page.locator('ion-modal').getByText('Abmelden', { exact: true }).click();
+  await openUserMenu(page);
+  await (await revealSignOut(page)).click();
   await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
 
   expect(lines.length).toBeGreaterThan(0);

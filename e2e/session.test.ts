@@ -5,13 +5,20 @@ import type { TestWorkspace } from './support/workspace';
 /** Records, from the first moment of each page load, every route and whether login showed. */
 async function watchRoutes(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __routes: string[]; __sawLogin: boolean };
+    const w = window as unknown as {
+      __routes: string[];
+      __sawLogin: boolean;
+      __sawLoading: boolean;
+    };
     w.__routes = [];
     w.__sawLogin = false;
+    w.__sawLoading = false;
     const note = () => {
       const path = location.pathname;
       if (w.__routes[w.__routes.length - 1] !== path) w.__routes.push(path);
-      if (document.body?.innerText.includes('Herzlich Willkommen')) w.__sawLogin = true;
+      const text = document.body?.innerText ?? '';
+      if (text.includes('Herzlich Willkommen')) w.__sawLogin = true;
+      if (text.includes('Daten werden geladen...')) w.__sawLoading = true;
     };
     new MutationObserver(note).observe(document, {
       subtree: true,
@@ -28,8 +35,12 @@ async function watchRoutes(page: Page) {
   });
   return () =>
     page.evaluate(() => {
-      const w = window as unknown as { __routes: string[]; __sawLogin: boolean };
-      return { routes: w.__routes, sawLogin: w.__sawLogin };
+      const w = window as unknown as {
+        __routes: string[];
+        __sawLogin: boolean;
+        __sawLoading: boolean;
+      };
+      return { routes: w.__routes, sawLogin: w.__sawLogin, sawLoading: w.__sawLoading };
     });
 }
 
@@ -43,11 +54,12 @@ test.describe('session check at start', () => {
     await workspace.clearRequests();
     await page.reload();
     await expect(homeScreen(page)).toBeVisible();
-    const { routes, sawLogin } = await seen();
+    const { routes, sawLogin, sawLoading } = await seen();
     expect(sawLogin).toBe(false);
+    // the check took well under a second, so the loading line never showed
+    expect(sawLoading).toBe(false);
     expect(routes).not.toContain('/auth/login');
     expect(routes.slice(-2)).toEqual(['/auth/check', '/home']);
-    await expect(page.getByText('Daten werden geladen...')).toHaveCount(0);
     // the master data is loaded after the route change, the list mode restored and written back
     await expect
       .poll(async () => (await workspace.requests()).map((c) => c.path))

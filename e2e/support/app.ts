@@ -61,6 +61,32 @@ export async function storedSession(page: Page) {
 export const productionDomain = `.localhost:${E2E_PORT}`;
 export const testingDomain = `.test.localhost:${E2E_PORT}`;
 
+/** The user menu sheet. */
+export const userMenu = (page: Page) =>
+  page.locator('ion-modal').filter({ hasText: 'Mein Stundenkonto' });
+
+export async function openUserMenu(page: Page) {
+  await page.locator('#usernav-modal').click();
+  await expect(userMenu(page).getByText('Mein Stundenkonto')).toBeInViewport();
+}
+
+/** Shows the sign-out entry, which the sheet's first height leaves below the screen's edge. */
+export async function revealSignOut(page: Page) {
+  const signOut = userMenu(page).getByText('Abmelden', { exact: true });
+  for (let i = 0; i < 3 && !((await signOut.isVisible()) && (await isInViewport(signOut))); i++) {
+    await userMenu(page).locator('.modal-handle').click();
+    await page.waitForTimeout(600);
+  }
+  await expect(signOut).toBeInViewport();
+  return signOut;
+}
+
+async function isInViewport(locator: Locator) {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return !!box && !!size && box.y + box.height <= size.height;
+}
+
 /** Every test gets a workspace of its own. */
 export const test = base.extend<{ workspace: TestWorkspace }>({
   workspace: async ({}, use) => {

@@ -6,6 +6,7 @@ import LoginScreen from './screens/LoginScreen.vue';
 import { useDeviceStore } from './stores/device';
 import { useAuthStore } from './stores/auth';
 import { statusBarDarkText } from './platform/status-bar';
+import { HomeScreen, MainLayout } from './lazy-screens';
 
 // Everything behind the sign-in is loaded when first navigated to, so that start-up carries
 // only the guest screens.
@@ -21,9 +22,9 @@ const routes: RouteRecordRaw[] = [
   },
   {
     path: '/',
-    component: () => import('./screens/MainLayout.vue'),
+    component: MainLayout,
     children: [
-      { path: 'home', name: 'Home', component: () => import('@/home/HomeScreen.vue') },
+      { path: 'home', name: 'Home', component: HomeScreen },
       {
         path: 'notifications',
         name: 'notifications',

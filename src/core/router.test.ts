@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type { RouteLocationNormalized } from 'vue-router';
+
+vi.mock('./platform/status-bar', () => ({
+  statusBarDarkText: vi.fn(),
+  statusBarLightText: vi.fn(),
+}));
+vi.mock('./screens/GuestLayout.vue', () => ({ default: {} }));
+vi.mock('./screens/AuthCheckScreen.vue', () => ({ default: {} }));
+vi.mock('./screens/LoginScreen.vue', () => ({ default: {} }));
+
+const { guard } = await import('./router');
+const { statusBarDarkText } = await import('./platform/status-bar');
+const { useAuthStore } = await import('./stores/auth');
+const { useDeviceStore } = await import('./stores/device');
+
+const at = (name: string) => ({ name }) as unknown as RouteLocationNormalized;
+
+describe('navigation guard', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia());
+    vi.mocked(statusBarDarkText).mockClear();
+  });
+
+  it.each([
+    ['ios', 'Home', 'my-ruri', true],
+    ['ios', 'Home', 'Home', false],
+    ['ios', 'my-ruri', 'Home', false],
+    ['android', 'Home', 'my-ruri', false],
+    [null, 'Home', 'my-ruri', false],
+  ])('on %s from %s to %s sets dark status bar text: %s', (os, from, to, dark) => {
+    useDeviceStore().operatingSystem = os;
+    useAuthStore().token = 'tok';
+    expect(guard(at(to), at(from))).toBe(true);
+    expect(vi.mocked(statusBarDarkText).mock.calls.length).toBe(dark ? 1 : 0);
+  });
+
+  it.each(['Home', 'my-ruri', 'user-working-hours', 'teamplan-list'])(
+    'sends %s without a token to the start screen',
+    (name) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      expect(guard(at(name), at('Login'))).toEqual({ name: 'AuthCheck' });
+      expect(log).toHaveBeenCalledWith('force login page');
+      log.mockRestore();
+    },
+  );
+
+  it.each(['Login', 'AuthCheck'])('lets %s through without a token', (name) => {
+    expect(guard(at(name), at('Home'))).toBe(true);
+  });
+
+  it('still sets the status bar when the session rule then redirects', () => {
+    useDeviceStore().operatingSystem = 'ios';
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(guard(at('my-ruri'), at('Home'))).toEqual({ name: 'AuthCheck' });
+    expect(statusBarDarkText).toHaveBeenCalledTimes(1);
+  });
+});
