@@ -41,7 +41,7 @@ export default defineConfig({
     })),
   ),
   webServer: {
-    command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx tsx server/main.ts --port ${E2E_PORT} --app dist-e2e`,
+    command: `npx vite build --outDir dist-e2e-${E2E_PORT} --emptyOutDir --logLevel warn && npx tsx server/main.ts --port ${E2E_PORT} --app dist-e2e-${E2E_PORT}`,
     url: `${E2E_ORIGIN}/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,

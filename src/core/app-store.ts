@@ -2,6 +2,8 @@ import { createPinia, type Pinia } from 'pinia';
 import { useAuthStore } from './stores/auth';
 import { useDeviceStore } from './stores/device';
 import { useCacheStore } from './stores/cache';
+import { useTrackerStore } from '@/timetracking/stores/tracker';
+import { useTrackingsStore } from '@/timetracking/stores/trackings';
 
 /** The central store: the Pinia instance that holds every module. */
 export function createAppStore(): Pinia {
@@ -14,5 +16,7 @@ export function useAppStore() {
     auth: useAuthStore(),
     device: useDeviceStore(),
     cache: useCacheStore(),
+    tracker: useTrackerStore(),
+    trackings: useTrackingsStore(),
   };
 }
