@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLargeError, parseJsonBody, readBody } from '../http/body.ts';
-import { answerPreflight, applyCors } from '../http/cors.ts';
+import { answerPreflight, applyCors, API_METHODS } from '../http/cors.ts';
 import { parseHost } from '../http/host.ts';
 import { parseQuery } from '../http/query.ts';
 import { message, type Reply } from '../http/reply.ts';
@@ -34,7 +34,7 @@ export async function handleApi(
   // which would swallow a one-time drop; a fresh connection per request prevents that.
   if (workspace?.faults.hasDrop()) res.setHeader('Connection', 'close');
   // Answered for any host, so a browser can read the 404 of an unknown workspace afterwards.
-  if (req.method === 'OPTIONS') return answerPreflight(res);
+  if (req.method === 'OPTIONS') return answerPreflight(res, API_METHODS);
   if (!workspace) return sendJson(res, message(404, 'Workspace not found'));
 
   let text: string;

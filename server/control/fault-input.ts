@@ -13,7 +13,9 @@ export function readFault(body: unknown): Checked<Fault> {
   const delayMs = field(body, 'delayMs');
   const errors: Record<string, string[]> = {};
 
+  // Faults match the pathname exactly (ids included); a query would never match.
   if (typeof path !== 'string' || !path.startsWith('/')) errors.path = ['path must start with /'];
+  else if (/[?#]/.test(path)) errors.path = ['path is matched without query; leave it out'];
   if (method !== undefined && (typeof method !== 'string' || method === '')) {
     errors.method = ['method must be a text'];
   }

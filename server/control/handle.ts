@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJsonBody, readBody } from '../http/body.ts';
-import { answerPreflight, applyCors } from '../http/cors.ts';
+import { answerPreflight, applyCors, CONTROL_METHODS } from '../http/cors.ts';
 import { message } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { sendJson } from '../http/send.ts';
@@ -17,7 +17,7 @@ export async function handleControl(
 ): Promise<void> {
   // A test may drive it from inside the browser page, which is another origin.
   applyCors(req, res);
-  if (req.method === 'OPTIONS') return answerPreflight(res);
+  if (req.method === 'OPTIONS') return answerPreflight(res, CONTROL_METHODS);
   const body = parseJsonBody(await readBody(req));
   if (!body.ok) return sendJson(res, message(400, 'Malformed JSON body'));
   const match = routes.match(req.method ?? 'GET', url.pathname);

@@ -5,6 +5,7 @@ import { SIGN_IN_USERS } from '../seed/seed.ts';
 import type { Workspace } from '../workspace/workspace.ts';
 import type { ControlContext, ControlHandler } from './context.ts';
 import { readFault } from './fault-input.ts';
+import { addRecordRoutes } from './record-routes.ts';
 
 const DEFAULT_NAME = 'Testapotheke';
 
@@ -72,6 +73,8 @@ export function createControlRoutes(): Router<ControlHandler> {
       return noContent();
     }),
   );
+
+  addRecordRoutes(routes, withWorkspace);
 
   routes.add('POST', '/__test/reset', async ({ registry }) => {
     await registry.reset();

@@ -10,8 +10,14 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Credentials', 'true');
 }
 
-export function answerPreflight(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
+/** What the workspace API takes; the app never sends PUT. */
+export const API_METHODS = 'GET, POST, PATCH, DELETE, OPTIONS';
+
+/** The test control API also sets values with PUT. */
+export const CONTROL_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+
+export function answerPreflight(res: ServerResponse, methods: string): void {
+  res.setHeader('Access-Control-Allow-Methods', methods);
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
   res.setHeader('Access-Control-Max-Age', '600');
   res.writeHead(204).end();

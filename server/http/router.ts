@@ -1,5 +1,6 @@
-// The methods CORS preflight allows; a route on any other could not be called from the app.
-export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+// The methods CORS preflight allows (`cors.ts`); a route on any other could not be called from a
+// page. PUT is only allowed for the test control API, whose preflight names it.
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export type Params = Record<string, string>;
 

@@ -1,10 +1,18 @@
 import type { ApiRouter } from '../api/router.ts';
 import * as boot from './boot.ts';
+import * as notifications from './notifications.ts';
 import * as session from './session.ts';
 import * as shifts from './shifts.ts';
+import * as timeTracking from './time-tracking.ts';
 
 /** Every feature's endpoints; a new feature adds its module here and nowhere else. */
-const FEATURES: readonly { register(router: ApiRouter): void }[] = [session, boot, shifts];
+const FEATURES: readonly { register(router: ApiRouter): void }[] = [
+  session,
+  boot,
+  shifts,
+  timeTracking,
+  notifications,
+];
 
 export function registerAll(router: ApiRouter): void {
   for (const feature of FEATURES) feature.register(router);

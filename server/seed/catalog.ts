@@ -37,16 +37,43 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function stores(now: Date): Store[] {
   const closed = new Date(now.getTime() - 60 * DAY_MS);
   closed.setUTCHours(8, 0, 0, 0);
+  // A small town's pharmacies, close enough together that a position picks one clearly.
   return [
-    { id: '1', name: 'Apotheke am Markt', short: 'AM', color: 'green-500', disabled_at: null },
-    { id: '2', name: 'Bahnhof-Apotheke', short: 'BA', color: 'blue-500', disabled_at: null },
-    { id: '3', name: 'Löwen-Apotheke', short: 'LA', color: 'orange-500', disabled_at: null },
+    {
+      id: '1',
+      name: 'Apotheke am Markt',
+      short: 'AM',
+      color: 'green-500',
+      disabled_at: null,
+      latitude: 53.2487,
+      longitude: 10.4105,
+    },
+    {
+      id: '2',
+      name: 'Bahnhof-Apotheke',
+      short: 'BA',
+      color: 'blue-500',
+      disabled_at: null,
+      latitude: 53.2497,
+      longitude: 10.4198,
+    },
+    {
+      id: '3',
+      name: 'Löwen-Apotheke',
+      short: 'LA',
+      color: 'orange-500',
+      disabled_at: null,
+      latitude: 53.2436,
+      longitude: 10.4028,
+    },
     {
       id: '4',
       name: 'Rosen-Apotheke',
       short: 'RA',
       color: 'purple-500',
       disabled_at: closed.toISOString(),
+      latitude: 53.2521,
+      longitude: 10.4003,
     },
   ];
 }

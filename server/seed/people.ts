@@ -9,6 +9,8 @@ export interface Person {
   hasPicture: boolean;
   /** Only people with a password can sign in. */
   password: string | null;
+  homeStoreId: string;
+  divisionId: string;
 }
 
 const person = (
@@ -17,6 +19,8 @@ const person = (
   lastname: string,
   occupation_id: string,
   hasPicture: boolean,
+  homeStoreId: string,
+  divisionId: string,
 ): Person => ({
   id,
   firstname,
@@ -25,6 +29,8 @@ const person = (
   occupation_id,
   hasPicture,
   password: null,
+  homeStoreId,
+  divisionId,
 });
 
 function ascii(name: string): string {
@@ -38,15 +44,16 @@ function ascii(name: string): string {
 
 const { anna, ben } = DEMO_USERS;
 
+// Arguments: id, names, occupation, picture, home store, division.
 export const PEOPLE: readonly Person[] = [
-  { ...person(anna.id, 'Anna', 'Berger', '1', true), password: anna.password },
-  { ...person(ben.id, 'Ben', 'Krause', '2', false), password: ben.password },
-  person('3', 'Clara', 'Neumann', '4', true),
-  person('4', 'David', 'Schulz', '3', false),
-  person('5', 'Emma', 'Hoffmann', '2', true),
-  person('6', 'Felix', 'Wagner', '1', false),
-  person('7', 'Greta', 'Schmitt', '3', false),
-  person('8', 'Jonas', 'Fischer', '2', true),
-  person('9', 'Sophie', 'Köhler', '2', false),
-  person('10', 'Lukas', 'Müller', '5', false),
+  { ...person(anna.id, 'Anna', 'Berger', '1', true, '1', '1'), password: anna.password },
+  { ...person(ben.id, 'Ben', 'Krause', '2', false, '1', '2'), password: ben.password },
+  person('3', 'Clara', 'Neumann', '4', true, '2', '4'),
+  person('4', 'David', 'Schulz', '3', false, '3', '1'),
+  person('5', 'Emma', 'Hoffmann', '2', true, '1', '3'),
+  person('6', 'Felix', 'Wagner', '1', false, '2', '1'),
+  person('7', 'Greta', 'Schmitt', '3', false, '3', '4'),
+  person('8', 'Jonas', 'Fischer', '2', true, '2', '2'),
+  person('9', 'Sophie', 'Köhler', '2', false, '3', '1'),
+  person('10', 'Lukas', 'Müller', '5', false, '1', '1'),
 ];

@@ -1,18 +1,37 @@
 import { hashPassword } from '../workspace/passwords.ts';
 import type { UserRecord, WorkspaceData } from '../workspace/records.ts';
+import { DEFAULT_TRACKING_CONFIG } from '../workspace/trackings.ts';
 import { ABSENCES, ACTIVITIES, DIVISIONS, OCCUPATIONS, stores } from './catalog.ts';
+import { seedNotifications } from './notifications.ts';
 import { PEOPLE, type Person } from './people.ts';
+import { seedShifts } from './plan.ts';
+import { seedTrackings } from './trackings.ts';
 
-/** A fresh copy every time: workspaces must never share mutable records. */
+/** Generated ids start here, well apart from the catalogue's small ones. */
+const FIRST_ID = 1000;
+
+/**
+ * A fresh copy every time: workspaces must never share mutable records. Plans, trackings and
+ * notifications are laid out around `now`, so the demo always has a today to show.
+ */
 export async function seedWorkspaceData(now: Date = new Date()): Promise<WorkspaceData> {
-  return {
+  const data: WorkspaceData = {
     users: await Promise.all(PEOPLE.map(toRecord)),
     stores: stores(now),
     occupations: OCCUPATIONS.map((o) => ({ ...o })),
     divisions: DIVISIONS.map((d) => ({ ...d })),
     activities: ACTIVITIES.map((a) => ({ ...a })),
     absences: ABSENCES.map((a) => ({ ...a })),
+    trackingConfig: { ...DEFAULT_TRACKING_CONFIG },
+    trackings: [],
+    shifts: [],
+    notifications: [],
+    lastId: FIRST_ID,
   };
+  data.shifts = seedShifts(data, now);
+  data.trackings = seedTrackings(data, now);
+  data.notifications = seedNotifications(data, now);
+  return data;
 }
 
 async function toRecord({ password, ...person }: Person): Promise<UserRecord> {

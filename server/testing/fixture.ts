@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer, type StartOptions } from '../app.ts';
-import { call } from './call.ts';
+import { call, type CallResult } from './call.ts';
 
 /** One quiet server per test file, on a free port; `port()` is read inside the tests. */
 export function useServer(options: Omit<StartOptions, 'port' | 'quiet'> = {}): () => number {
@@ -45,4 +45,29 @@ export async function login(
   const token = (res.json as { access_token?: string } | undefined)?.access_token;
   if (res.status !== 200 || token === undefined) throw new Error(`Login failed: ${res.status}`);
   return token;
+}
+
+export interface SignedIn extends TestWorkspace {
+  token: string;
+  /** The signed-in user's id. */
+  userId: string;
+  /** An API call of the signed-in user on the workspace's host. */
+  api(method: string, path: string, json?: unknown): Promise<CallResult>;
+  /** A test control call on this workspace: `path` is taken after `/__test/workspaces/<sub>`. */
+  control(method: string, path: string, json?: unknown): Promise<CallResult>;
+}
+
+/** A fresh workspace with its first sign-in user (Anna) signed in. */
+export async function signedInWorkspace(port: number): Promise<SignedIn> {
+  const ws = await createWorkspace(port);
+  const [user] = ws.users;
+  const token = await login(port, ws.host, user.email, user.password);
+  return {
+    ...ws,
+    token,
+    userId: user.id,
+    api: (method, path, json) => call(port, { method, host: ws.host, path, token, json }),
+    control: (method, path, json) =>
+      call(port, { method, path: `/__test/workspaces/${ws.subdomain}${path}`, json }),
+  };
 }

@@ -13,6 +13,9 @@ export interface UserRecord {
   hasPicture: boolean;
   /** Null for people who cannot sign in. */
   password: PasswordHash | null;
+  /** Where the person usually works: the store of a tracking started without a position. */
+  homeStoreId: string;
+  divisionId: string;
 }
 
 export interface User {
@@ -32,6 +35,9 @@ export interface Store {
   /** Palette name of the form hue-shade, e.g. "green-500". */
   color: string;
   disabled_at: string | null;
+  /** The store's position, which its QR code carries; a start with a position picks the nearest. */
+  latitude: number;
+  longitude: number;
 }
 
 export interface Occupation {
@@ -56,6 +62,83 @@ export interface Absence {
   name: string;
 }
 
+// Date-time fields of the records below are ISO 8601 texts in UTC ("…T07:00:00.000Z").
+
+/** What the clock-in control asks before it offers a button. */
+export interface TrackingConfig {
+  tracking_enabled: boolean;
+  require_geolocation: boolean;
+  method_app: boolean;
+  method_qr: boolean;
+}
+
+export const APPROVAL_STATES = [
+  'open',
+  'pending',
+  'approved',
+  'auto_approved',
+  'rejected',
+] as const;
+
+export type ApprovalState = (typeof APPROVAL_STATES)[number];
+
+/** One clocked time span ("time-tracking shift"); running while `end_at` is null. */
+export interface TimeTracking {
+  id: string;
+  /** Null for records that are not clocked time; the app then shows no approval state. */
+  time_tracking_id: string | null;
+  user_id: string;
+  start_at: string;
+  end_at: string | null;
+  pause_at: string | null;
+  /** Whole minutes; 0 or null for no pause. */
+  pause_duration: number | null;
+  approval_state: ApprovalState;
+  store_id: string;
+  activity_id: string;
+  division_id: string | null;
+  absence_id: string | null;
+  note: string | null;
+  /** Set when a stop discarded it as shorter than one minute; such records are never listed. */
+  deleted_at: string | null;
+  disabled_at: string | null;
+}
+
+/** One planned shift, or an absence when `absence_id` is set. */
+export interface Shift {
+  id: string;
+  user_id: string;
+  start_at: string;
+  end_at: string;
+  absence_id: string | null;
+  store_id: string;
+  activity_id: string;
+  division_id: string | null;
+  pause_at: string | null;
+  /** Whole minutes, 0 for no break. */
+  pause_duration: number;
+  /** Whole minutes from start to end (the break included). */
+  duration: number;
+}
+
+/** The content of a notification, composed by the server. */
+export interface NotificationData {
+  /** "shift_request.comment.created", "shift_request.approved", "shift_request.declined", … */
+  type: string;
+  text: string;
+  /** The shift request concerned, for the three request kinds. */
+  request_id?: string;
+  [field: string]: unknown;
+}
+
+export interface Notification {
+  id: string;
+  user_id: string;
+  data: NotificationData;
+  read_at: string | null;
+  created_at: string;
+}
+
 /** One workspace's data set; later features add their collections here and in the seed. */
 export interface WorkspaceData {
   users: UserRecord[];
@@ -64,4 +147,16 @@ export interface WorkspaceData {
   divisions: Division[];
   activities: Activity[];
   absences: Absence[];
+  trackingConfig: TrackingConfig;
+  trackings: TimeTracking[];
+  shifts: Shift[];
+  notifications: Notification[];
+  /** Last id handed out by `newId`; ids are never reused, not even after a test empties a list. */
+  lastId: number;
+}
+
+/** A fresh text id for a tracking, shift or notification of this workspace. */
+export function newId(data: WorkspaceData): string {
+  data.lastId += 1;
+  return String(data.lastId);
 }
