@@ -24,6 +24,8 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'error',
       // Ionic's web components take native slots.
       'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/'] }],
+      // A component used but never imported renders as nothing, silently.
+      'vue/no-undef-components': ['error', { ignorePatterns: ['^router-(link|view)$'] }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },

@@ -61,9 +61,13 @@ test.describe('session check at start', () => {
     expect(routes).not.toContain('/auth/login');
     expect(routes.slice(-2)).toEqual(['/auth/check', '/home']);
     // the master data is loaded after the route change, the list mode restored and written back
+    const master = ['/api/v1/user', '/api/v1/pep/shifts/meta', '/api/v1/boot'];
     await expect
-      .poll(async () => (await workspace.requests()).map((c) => c.path))
-      .toEqual(['/api/v1/user', '/api/v1/pep/shifts/meta', '/api/v1/boot']);
+      .poll(async () =>
+        (await workspace.requests()).map((c) => c.path).filter((p) => master.includes(p)),
+      )
+      .toEqual(master);
+    expect((await workspace.requests())[0].path).toBe('/api/v1/user');
     await expect
       .poll(() =>
         page.evaluate(() => localStorage.getItem('CapacitorStorage.workingHoursListType')),

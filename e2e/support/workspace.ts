@@ -17,6 +17,13 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
+export interface TrackingConfig {
+  tracking_enabled: boolean;
+  require_geolocation: boolean;
+  method_app: boolean;
+  method_qr: boolean;
+}
+
 export interface Fault {
   path: string;
   method?: string;
@@ -72,6 +79,53 @@ export class TestWorkspace {
 
   async revokeTokens(): Promise<void> {
     await this.api.post(`/__test/workspaces/${this.subdomain}/revoke-tokens`);
+  }
+
+  async setTrackingConfig(config: Partial<TrackingConfig>): Promise<void> {
+    const response = await this.api.put(`/__test/workspaces/${this.subdomain}/tracking-config`, {
+      data: config,
+    });
+    if (!response.ok()) throw new Error(`config not set: ${response.status()}`);
+  }
+
+  /** Arranges a tracking of the main user (or `userId`); defaults are filled in by the server. */
+  async addTracking(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const response = await this.api.post(`/__test/workspaces/${this.subdomain}/trackings`, {
+      data: fields,
+    });
+    if (response.status() !== 201) throw new Error(`tracking not added: ${response.status()}`);
+    return ((await response.json()) as { tracking: Record<string, unknown> }).tracking;
+  }
+
+  async trackings(): Promise<Array<Record<string, unknown>>> {
+    const response = await this.api.get(`/__test/workspaces/${this.subdomain}/trackings`);
+    return (await response.json()) as Array<Record<string, unknown>>;
+  }
+
+  async clear(kind: 'trackings' | 'shifts' | 'notifications'): Promise<void> {
+    const response = await this.api.delete(`/__test/workspaces/${this.subdomain}/${kind}`);
+    if (!response.ok()) throw new Error(`${kind} not cleared: ${response.status()}`);
+  }
+
+  async addShift(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const response = await this.api.post(`/__test/workspaces/${this.subdomain}/shifts`, {
+      data: fields,
+    });
+    if (response.status() !== 201) throw new Error(`shift not added: ${response.status()}`);
+    return ((await response.json()) as { shift: Record<string, unknown> }).shift;
+  }
+
+  async addNotification(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const response = await this.api.post(`/__test/workspaces/${this.subdomain}/notifications`, {
+      data: fields,
+    });
+    if (response.status() !== 201) throw new Error(`notification not added: ${response.status()}`);
+    return ((await response.json()) as { notification: Record<string, unknown> }).notification;
+  }
+
+  async notifications(): Promise<Array<Record<string, unknown>>> {
+    const response = await this.api.get(`/__test/workspaces/${this.subdomain}/notifications`);
+    return (await response.json()) as Array<Record<string, unknown>>;
   }
 
   async dispose(): Promise<void> {

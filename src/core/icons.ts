@@ -1,9 +1,11 @@
 // Symbols that the icon set lacks, drawn as single-colour outlines like its own.
 
+// The icon element reads the markup after the comma as it stands, so only "#" is escaped.
 const svg = (body: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><g fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`,
-  )}`;
+  `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><g fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`.replace(
+    /#/g,
+    '%23',
+  );
 
 /** A calendar sheet with a small clock in its lower right corner. */
 export const calendarClockOutline = svg(

@@ -11,7 +11,8 @@ vi.mock('./screens/AuthCheckScreen.vue', () => ({ default: {} }));
 vi.mock('./screens/LoginScreen.vue', () => ({ default: {} }));
 
 const { guard } = await import('./router');
-const { statusBarDarkText } = await import('./platform/status-bar');
+const { statusBarDarkText, statusBarLightText } = await import('./platform/status-bar');
+const { useTrackerStore } = await import('@/timetracking/stores/tracker');
 const { useAuthStore } = await import('./stores/auth');
 const { useDeviceStore } = await import('./stores/device');
 
@@ -21,6 +22,7 @@ describe('navigation guard', () => {
   beforeEach(() => {
     setActivePinia(createPinia());
     vi.mocked(statusBarDarkText).mockClear();
+    vi.mocked(statusBarLightText).mockClear();
   });
 
   it.each([
@@ -35,6 +37,25 @@ describe('navigation guard', () => {
     expect(guard(at(to), at(from))).toBe(true);
     expect(vi.mocked(statusBarDarkText).mock.calls.length).toBe(dark ? 1 : 0);
   });
+
+  it.each([
+    ['ios', true, 'my-ruri', 1],
+    ['ios', false, 'my-ruri', 0],
+    ['android', true, 'my-ruri', 0],
+    ['ios', true, 'Home', 1],
+  ])(
+    'on %s entering Home with a running tracking (%s) from %s sets light text %i time(s)',
+    (os, running, from, light) => {
+      useDeviceStore().operatingSystem = os;
+      useAuthStore().token = 'tok';
+      if (running)
+        useTrackerStore().addTrackings([
+          { id: '1', start_at: '2024-05-06T08:00:00Z', end_at: null },
+        ]);
+      guard(at('Home'), at(from));
+      expect(vi.mocked(statusBarLightText).mock.calls.length).toBe(light);
+    },
+  );
 
   it.each(['Home', 'my-ruri', 'user-working-hours', 'teamplan-list'])(
     'sends %s without a token to the start screen',

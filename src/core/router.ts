@@ -5,7 +5,8 @@ import AuthCheckScreen from './screens/AuthCheckScreen.vue';
 import LoginScreen from './screens/LoginScreen.vue';
 import { useDeviceStore } from './stores/device';
 import { useAuthStore } from './stores/auth';
-import { statusBarDarkText } from './platform/status-bar';
+import { statusBarDarkText, statusBarLightText } from './platform/status-bar';
+import { useTrackerStore } from '@/timetracking/stores/tracker';
 import { HomeScreen, MainLayout } from './lazy-screens';
 
 // Everything behind the sign-in is loaded when first navigated to, so that start-up carries
@@ -85,6 +86,12 @@ export type StatusBarRule = (
 export const statusBarRules: StatusBarRule[] = [
   (to, from, ios) => {
     if (ios && from.name === 'Home' && to.name !== 'Home') statusBarDarkText();
+  },
+  // the running-time panel is blue: entering home while a tracking runs wants light text
+  (to, _from, ios) => {
+    if (ios && to.name === 'Home' && useTrackerStore().trackerActiveTracking.length > 0) {
+      statusBarLightText();
+    }
   },
 ];
 

@@ -19,3 +19,14 @@ export function watchForeground(listener: (active: boolean) => void): () => void
     void handle.then((h) => h.remove());
   };
 }
+
+/**
+ * Calls `listener` each time the program is sent to the background (on the web: the page
+ * becomes hidden). Returns the function that ends the subscription.
+ */
+export function watchPause(listener: () => void): () => void {
+  const handle = App.addListener('pause', () => listener());
+  return () => {
+    void handle.then((h) => h.remove());
+  };
+}

@@ -1,0 +1,54 @@
+import dayjs from 'dayjs';
+
+type Text = string | null | undefined;
+
+const valid = (t: Text) => (t ? dayjs(t) : null)?.isValid() ?? false;
+
+/** "8:00 - 16:30"; a missing end leaves only the dash after the start. */
+export function timeRange(start: Text, end: Text): string {
+  const at = (t: Text) => (valid(t) ? dayjs(t).format('H:mm') : '');
+  return `${at(start)} - ${at(end)}`;
+}
+
+/** Whether the card needs its date line: start and end on different days, or no end. */
+export function needsDateLine(start: Text, end: Text): boolean {
+  if (!valid(start) || !valid(end)) return true;
+  return !dayjs(start).isSame(dayjs(end), 'day');
+}
+
+/** "05.03.2024 - 06.03.2024"; a missing or invalid date leaves its place empty. */
+export function dateRange(start: Text, end: Text): string {
+  const at = (t: Text) => (valid(t) ? dayjs(t).format('DD.MM.YYYY') : '');
+  return `${at(start)} - ${at(end)}`;
+}
+
+/** Ended before now: the card is shown faded. A missing end never counts as past. */
+export function hasEnded(end: Text, now: number = Date.now()): boolean {
+  return valid(end) && dayjs(end).valueOf() < now;
+}
+
+/** The pause start as "HH:mm", or undefined when there is no valid one. */
+export function pauseStart(pauseAt: Text): string | undefined {
+  return valid(pauseAt) ? dayjs(pauseAt).format('HH:mm') : undefined;
+}
+
+export type ApprovalMark = 'approved' | 'rejected' | 'editable' | 'none';
+
+/**
+ * What the card shows for the approval of a tracked time. Planned shifts (no tracking id) and
+ * running trackings show nothing.
+ */
+export function approvalMark(record: {
+  time_tracking_id?: unknown;
+  end_at?: Text;
+  approval_state?: unknown;
+}): ApprovalMark {
+  if (!record.time_tracking_id || record.end_at === null || record.end_at === undefined) {
+    return 'none';
+  }
+  if (record.approval_state === 'approved' || record.approval_state === 'auto_approved') {
+    return 'approved';
+  }
+  if (record.approval_state === 'rejected') return 'rejected';
+  return record.end_at ? 'editable' : 'none';
+}
