@@ -75,6 +75,84 @@ test.describe('clocking in and out @dates', () => {
     expect((await workspace.trackings()).every((t) => t.deleted_at)).toBe(true);
   });
 
+  test('the typical event: clock in, two minutes later stop through the dialog', async ({
+    page,
+    workspace,
+  }, info) => {
+    await appOnly(workspace);
+    await page.clock.install();
+    await signIn(page, workspace);
+    await page.getByRole('button', { name: 'Jetzt stempeln' }).click();
+    await expect(stopButton(page)).toBeVisible();
+    const start = await sent(workspace, 'POST', TRACKINGS);
+    expect(start.body).toMatchObject({ method: 'app' });
+    expect(String((start.body as Record<string, unknown>).start_at).slice(-6)).toBe(
+      offsetIn(deviceZone(info), new Date()),
+    );
+
+    await page.clock.fastForward('02:05');
+    await expect(page.locator('.tracking-elapsed .digits')).toContainText('00:02:');
+    await stopButton(page).click();
+    const dialog = reviewDialog(page);
+    await expect(dialog.getByText('Passt alles?')).toBeVisible();
+    await noteField(page).fill('Kasse gezählt');
+    await dialog.getByRole('button', { name: 'Speichern' }).click();
+    await expect(dialog).toBeHidden();
+
+    const [started] = await workspace.trackings();
+    const stop = await sent(workspace, 'DELETE', `${TRACKINGS}/${started.id}`);
+    const body = stop.body as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual([
+      'activity_id',
+      'end_at',
+      'method',
+      'note',
+      'pause_at',
+      'pause_duration',
+      'start_at',
+      'store_id',
+    ]);
+    expect(body).toMatchObject({
+      note: 'Kasse gezählt',
+      store_id: started.store_id,
+      activity_id: started.activity_id,
+      pause_duration: 0,
+      pause_at: null,
+      method: 'app',
+    });
+    expect(body.start_at).toMatch(ISO_UTC_MS);
+    expect(body.end_at).toMatch(ISO_UTC_MS);
+    expect(Date.parse(String(body.start_at))).toBe(Date.parse(String(started.start_at)));
+    expect(
+      Date.parse(String(body.end_at)) - Date.parse(String(body.start_at)),
+    ).toBeGreaterThanOrEqual(120_000);
+    await expect(stopButton(page)).toBeHidden();
+    await expect(
+      trackedTimes(page).first().getByRole('button', { name: 'Arbeitszeit ändern' }),
+    ).toBeVisible();
+  });
+
+  test('a start ten minutes ahead counts down and is stopped without the dialog', async ({
+    page,
+    workspace,
+  }) => {
+    await appOnly(workspace);
+    await workspace.addTracking({
+      start_at: new Date(Date.now() + 10 * 60_000).toISOString(),
+      end_at: null,
+    });
+    await signIn(page, workspace);
+    await expect(page.getByText('Start zum Rundungszeitpunkt')).toBeVisible();
+    await expect(page.locator('.tracking-elapsed .digits')).toContainText(/00:(09|10):/);
+    await stopButton(page).click();
+    await expectToast(
+      page,
+      'Deine Stempelzeit wurde nicht gespeichert, da sie kürzer als 1 Minute war.',
+    );
+    await expect(reviewDialog(page)).toBeHidden();
+    expect((await workspace.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
   test('a run of two hours is stopped through the review dialog with the values chosen', async ({
     page,
     workspace,
