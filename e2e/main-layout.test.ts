@@ -8,6 +8,7 @@ import {
   openUserMenu,
   revealSignOut,
 } from './support/app';
+import { setHidden } from './support/clock';
 import type { Page } from '@playwright/test';
 
 test.describe('main layout', () => {
@@ -119,17 +120,6 @@ test.describe('main layout', () => {
 });
 
 test.describe('return from the background', () => {
-  async function setHidden(page: Page, hidden: boolean) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      Object.defineProperty(document, 'visibilityState', {
-        configurable: true,
-        get: () => (value ? 'hidden' : 'visible'),
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
-
   // Marks the page elements now shown, so a re-created page can be told from a kept one.
   const markPages = (page: Page) =>
     page.evaluate(() =>

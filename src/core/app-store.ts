@@ -1,22 +1,10 @@
 import { createPinia, type Pinia } from 'pinia';
-import { useAuthStore } from './stores/auth';
-import { useDeviceStore } from './stores/device';
-import { useCacheStore } from './stores/cache';
-import { useTrackerStore } from '@/timetracking/stores/tracker';
-import { useTrackingsStore } from '@/timetracking/stores/trackings';
 
-/** The central store: the Pinia instance that holds every module. */
+/**
+ * The central store: the Pinia instance that holds every module. The modules themselves
+ * (`useAppStore` in app-modules.ts) are loaded by the screens that use them, so that start-up
+ * carries only the session, device and master-data modules it needs.
+ */
 export function createAppStore(): Pinia {
   return createPinia();
-}
-
-/** The modules of the central store. */
-export function useAppStore() {
-  return {
-    auth: useAuthStore(),
-    device: useDeviceStore(),
-    cache: useCacheStore(),
-    tracker: useTrackerStore(),
-    trackings: useTrackingsStore(),
-  };
 }

@@ -6,7 +6,8 @@ import LoginScreen from './screens/LoginScreen.vue';
 import { useDeviceStore } from './stores/device';
 import { useAuthStore } from './stores/auth';
 import { statusBarDarkText, statusBarLightText } from './platform/status-bar';
-import { useTrackerStore } from '@/timetracking/stores/tracker';
+import { getActivePinia } from 'pinia';
+import { isRunning, type TimeTracking } from '@/timetracking/records';
 import { HomeScreen, MainLayout } from './lazy-screens';
 
 // Everything behind the sign-in is loaded when first navigated to, so that start-up carries
@@ -89,11 +90,17 @@ export const statusBarRules: StatusBarRule[] = [
   },
   // the running-time panel is blue: entering home while a tracking runs wants light text
   (to, _from, ios) => {
-    if (ios && to.name === 'Home' && useTrackerStore().trackerActiveTracking.length > 0) {
-      statusBarLightText();
-    }
+    if (ios && to.name === 'Home' && trackingRuns()) statusBarLightText();
   },
 ];
+
+// Read from the central state rather than through the tracker module, which the screens load:
+// before any screen has made it, no tracking can be running.
+function trackingRuns(): boolean {
+  const tracker = getActivePinia()?.state.value.tracker as
+    { trackings?: TimeTracking[] } | undefined;
+  return tracker?.trackings?.some(isRunning) ?? false;
+}
 
 const GUEST_ROUTES = new Set(['Login', 'AuthCheck']);
 

@@ -1,0 +1,16 @@
+import { useAuthStore } from './stores/auth';
+import { useDeviceStore } from './stores/device';
+import { useCacheStore } from './stores/cache';
+import { useTrackerStore } from '@/timetracking/stores/tracker';
+import { useTrackingsStore } from '@/timetracking/stores/trackings';
+
+/** The modules of the central store. */
+export function useAppStore() {
+  return {
+    auth: useAuthStore(),
+    device: useDeviceStore(),
+    cache: useCacheStore(),
+    tracker: useTrackerStore(),
+    trackings: useTrackingsStore(),
+  };
+}
