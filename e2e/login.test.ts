@@ -178,6 +178,8 @@ test.describe('login, stage 2', () => {
         device_name: 'korvix',
       },
     });
+    // every call carries the JSON content type, also those without a body
+    expect(calls.map((c) => c.contentType)).toEqual(calls.map(() => 'application/json'));
     const paths = calls.map((c) => `${c.method} ${c.path}`);
     expect(paths.slice(0, 3)).toEqual([
       'POST /api/v1/ping',

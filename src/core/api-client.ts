@@ -47,8 +47,10 @@ export function handleFailure(error: unknown, onUnauthorized: () => void): Promi
 
 // A body that is already text (a JSON document made by the caller) goes out byte for byte;
 // axios would otherwise trim it or quote a text that is not valid JSON.
+// No body is handed on as null rather than undefined: the browser adapter drops the JSON
+// content type of a request whose body is undefined, and every request is to carry it.
 const encodeBody: AxiosRequestTransformer = (data: unknown) => {
-  if (data === undefined || data === null) return undefined;
+  if (data === undefined || data === null) return null;
   return typeof data === 'string' ? data : JSON.stringify(data);
 };
 
