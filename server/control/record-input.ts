@@ -1,21 +1,36 @@
 import { field, invalid, type Checked } from '../http/validation.ts';
 import { SIGN_IN_USERS } from '../seed/seed.ts';
-import { isoText, parseInstant } from '../time/texts.ts';
+import { isDay, isoText, parseInstant } from '../time/texts.ts';
 import { APPROVAL_STATES, type UserRecord, type WorkspaceData } from '../workspace/records.ts';
 
 /** How a field of a test API body is read; a `?` kind also takes null. */
 export type FieldKind =
-  'instant' | 'instant?' | 'text' | 'text?' | 'minutes' | 'minutes?' | 'state' | 'object';
+  | 'instant'
+  | 'instant?'
+  | 'day'
+  | 'text'
+  | 'text?'
+  | 'minutes'
+  | 'minutes?'
+  | 'signed minutes'
+  | 'number'
+  | 'flag'
+  | 'state'
+  | 'object';
 
 export type FieldSpec = Readonly<Record<string, FieldKind>>;
 
 const NOT_A: Record<FieldKind, string> = {
   instant: 'a date-time with a zone',
   'instant?': 'null or a date-time with a zone',
+  day: 'a day "YYYY-MM-DD"',
   text: 'a text',
   'text?': 'null or a text',
   minutes: 'whole minutes >= 0',
   'minutes?': 'null or whole minutes >= 0',
+  'signed minutes': 'whole minutes',
+  number: 'a number',
+  flag: 'true or false',
   state: `one of ${APPROVAL_STATES.join(', ')}`,
   object: 'a JSON object',
 };
@@ -31,12 +46,20 @@ function readValue(kind: FieldKind, value: unknown): { ok: boolean; value?: unkn
       const moment = parseInstant(value);
       return moment ? { ok: true, value: isoText(moment) } : { ok: false };
     }
+    case 'day':
+      return { ok: isDay(value), value };
     case 'text':
     case 'text?':
       return { ok: typeof value === 'string', value };
     case 'minutes':
     case 'minutes?':
       return { ok: Number.isInteger(value) && (value as number) >= 0, value };
+    case 'signed minutes':
+      return { ok: Number.isInteger(value), value };
+    case 'number':
+      return { ok: typeof value === 'number' && Number.isFinite(value), value };
+    case 'flag':
+      return { ok: typeof value === 'boolean', value };
     case 'state':
       return { ok: (APPROVAL_STATES as readonly unknown[]).includes(value), value };
     case 'object':

@@ -17,7 +17,9 @@ import type { Workspace } from '../workspace/workspace.ts';
 import type { ControlContext, ControlHandler } from './context.ts';
 import { readFields, readUser, type FieldSpec } from './record-input.ts';
 
-type WithWorkspace = (act: (workspace: Workspace, ctx: ControlContext) => Reply) => ControlHandler;
+export type WithWorkspace = (
+  act: (workspace: Workspace, ctx: ControlContext) => Reply,
+) => ControlHandler;
 
 const CONFIG_FIELDS = ['tracking_enabled', 'require_geolocation', 'method_app', 'method_qr'];
 

@@ -3,6 +3,7 @@ import { Router } from '../http/router.ts';
 import { field } from '../http/validation.ts';
 import { SIGN_IN_USERS } from '../seed/seed.ts';
 import type { Workspace } from '../workspace/workspace.ts';
+import { addAccountRoutes } from './account-routes.ts';
 import type { ControlContext, ControlHandler } from './context.ts';
 import { readFault } from './fault-input.ts';
 import { addRecordRoutes } from './record-routes.ts';
@@ -75,6 +76,7 @@ export function createControlRoutes(): Router<ControlHandler> {
   );
 
   addRecordRoutes(routes, withWorkspace);
+  addAccountRoutes(routes, withWorkspace);
 
   routes.add('POST', '/__test/reset', async ({ registry }) => {
     await registry.reset();

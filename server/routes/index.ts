@@ -1,8 +1,10 @@
 import type { ApiRouter } from '../api/router.ts';
+import * as accounts from './accounts.ts';
 import * as boot from './boot.ts';
 import * as notifications from './notifications.ts';
 import * as session from './session.ts';
 import * as shifts from './shifts.ts';
+import * as teamPlan from './team-plan.ts';
 import * as timeTracking from './time-tracking.ts';
 
 /** Every feature's endpoints; a new feature adds its module here and nowhere else. */
@@ -10,8 +12,10 @@ const FEATURES: readonly { register(router: ApiRouter): void }[] = [
   session,
   boot,
   shifts,
+  teamPlan,
   timeTracking,
   notifications,
+  accounts,
 ];
 
 export function registerAll(router: ApiRouter): void {

@@ -1,5 +1,5 @@
 import { berlinDay, berlinTime } from '../time/berlin.ts';
-import { addDays, mondayOf, type Day } from '../time/texts.ts';
+import { addDays, mondayOf, weekdayOf, type Day } from '../time/texts.ts';
 import type { Shift, WorkspaceData } from '../workspace/records.ts';
 import { minutesBetween, newShift } from '../workspace/shifts.ts';
 import { DEMO_USERS } from './demo.ts';
@@ -82,6 +82,53 @@ const SPECIALS: readonly Special[] = [
   { userId: '5', week: 1, weekday: 3, slots: absent('Fortbildung') },
 ];
 
+/**
+ * The team plan of today and the next two days other than Sundays, whatever weekday it is, so the
+ * demo's store "Apotheke am Markt" always shows someone at two stores, absences and a free person.
+ */
+const COMING_DAYS: readonly (readonly Omit<Special, 'week' | 'weekday'>[])[] = [
+  [
+    {
+      userId: '5',
+      slots: () => [
+        { from: '08:00', to: '12:30', pauseAt: '10:30', pause: 15, storeId: '1' },
+        { from: '13:30', to: '18:00', storeId: '2' },
+      ],
+    },
+    { userId: ben.id, slots: absent('Überstundenabbau') },
+    { userId: '10', slots: () => [] },
+  ],
+  [
+    // Training in the morning, work in the afternoon: the plan shows the absence only.
+    {
+      userId: '5',
+      slots: (data) => [
+        { from: '08:00', to: '12:00', absenceId: byName(data.absences, 'Fortbildung') },
+        { from: '13:00', to: '17:00', pauseAt: '15:00', pause: 15 },
+      ],
+    },
+    { userId: ben.id, slots: () => [] },
+  ],
+  [
+    { userId: '10', slots: absent('Urlaub') },
+    {
+      userId: ben.id,
+      slots: () => [
+        { from: '08:00', to: '12:00', storeId: '3' },
+        { from: '13:00', to: '17:30', pauseAt: '15:00', pause: 15, storeId: '1' },
+      ],
+    },
+  ],
+];
+
+function comingDays(today: Day): Day[] {
+  const days: Day[] = [today];
+  for (let day = addDays(today, 1); days.length < COMING_DAYS.length; day = addDays(day, 1)) {
+    if (weekdayOf(day) !== 7) days.push(day);
+  }
+  return days;
+}
+
 /** The delivery driver is out of the store on every shift. */
 const OUT_OF_OFFICE_USERS = new Set(['10']);
 
@@ -90,15 +137,16 @@ export function seedShifts(data: WorkspaceData, now: Date): Shift[] {
   const today = berlinDay(now);
   const monday = mondayOf(today);
   const delivery = byName(data.activities, 'Botendienst');
+  const coming = comingDays(today);
   const shifts: Shift[] = [];
 
   data.users.forEach((user, person) => {
     for (const week of PLAN_WEEKS) {
       for (let weekday = 1; weekday <= 7; weekday++) {
         const day = addDays(monday, week * 7 + weekday - 1);
-        const special = SPECIALS.find(
-          (s) => s.userId === user.id && s.week === week && s.weekday === weekday,
-        );
+        const special =
+          COMING_DAYS[coming.indexOf(day)]?.find((s) => s.userId === user.id) ??
+          SPECIALS.find((s) => s.userId === user.id && s.week === week && s.weekday === weekday);
         let slots = special ? special.slots(data) : regularSlots(person, week, weekday);
         if (!special && OUT_OF_OFFICE_USERS.has(user.id)) {
           slots = slots.map((slot) => ({ ...slot, activityId: delivery }));

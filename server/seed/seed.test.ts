@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { berlinDay } from '../time/berlin.ts';
-import { addDays, mondayOf } from '../time/texts.ts';
+import { addDays, mondayOf, weekdayOf } from '../time/texts.ts';
+import { shiftsOfDays } from '../workspace/shifts.ts';
+import { storeGroups } from '../workspace/team-plan.ts';
 import { APPROVAL_STATES } from '../workspace/records.ts';
 import { DEMO_USERS } from './demo.ts';
 import { seedWorkspaceData } from './seed.ts';
@@ -88,6 +90,71 @@ describe.each(MOMENTS.map((now) => [now.toISOString(), now] as const))('seed at 
     expect(trackings.some((t) => t.note !== null)).toBe(true);
     expect(trackings.some((t) => (t.pause_duration ?? 0) > 0)).toBe(true);
     expect(new Set(data.trackings.map((t) => t.id)).size).toBe(trackings.length);
+  });
+
+  it("keeps a line a day of Anna's last and current month, with every kind of line", async () => {
+    const data = await seed(now);
+    const today = berlinDay(now);
+    const lines = data.workingHours.filter((l) => l.user_id === anna.id);
+    const month = today.slice(0, 7);
+    const first = `${addDays(`${month}-01`, -1).slice(0, 7)}-01`;
+    const last = addDays(`${addDays(`${month}-01`, 31).slice(0, 7)}-01`, -1);
+    const days: string[] = [];
+    for (let day = first; day <= last; day = addDays(day, 1)) days.push(day);
+    const dayLines = lines.filter((l) => !l.is_correction);
+    expect(dayLines.map((l) => l.date)).toEqual(days);
+    expect(lines.map((l) => l.date)).toEqual([...lines.map((l) => l.date)].sort());
+    lines.forEach((l, i) => {
+      if (i > 0) expect(l.total).toBe(lines[i - 1].total + l.diff);
+      expect(Number.isInteger(l.ruri_time) && Number.isInteger(l.fallback_time)).toBe(true);
+    });
+    dayLines.forEach((l) => {
+      if (weekdayOf(l.date) === 7) expect([l.fallback_time, l.ruri_time]).toEqual([0, 0]);
+      if (l.date > today) expect(l.diff).toBe(0);
+      if (l.absence_id !== null)
+        expect(l.absence_name).toBe(data.absences.find((a) => a.id === l.absence_id)?.name);
+    });
+    const corrections = lines.filter((l) => l.is_correction);
+    expect(corrections.some((l) => l.diff > 0 && l.note)).toBe(true);
+    expect(corrections.some((l) => l.diff < 0 && l.note)).toBe(true);
+    expect(corrections.every((l) => l.date <= today)).toBe(true);
+    expect(dayLines.some((l) => l.note !== null && l.date <= today)).toBe(true);
+    expect(lines.some((l) => l.absence_id !== null && l.date <= today)).toBe(true);
+    expect(lines.some((l) => l.diff < 0 && l.date <= today)).toBe(true);
+    expect(lines.some((l) => l.total < 0)).toBe(true);
+    expect(data.workingHours.some((l) => l.user_id === DEMO_USERS.ben.id)).toBe(true);
+  });
+
+  it("keeps Anna's vacation account of this year and the last", async () => {
+    const data = await seed(now);
+    const year = Number(berlinDay(now).slice(0, 4));
+    const hers = data.vacationDays.filter((l) => l.user_id === anna.id);
+    for (const y of [year - 1, year]) {
+      const lines = hers.filter((l) => l.start_at.startsWith(`${y}-`));
+      expect(lines.length).toBeGreaterThanOrEqual(5);
+      lines.forEach((l, i) => {
+        expect(l.end_at >= l.start_at).toBe(true);
+        expect(l.total).toBeCloseTo((i === 0 ? 0 : lines[i - 1].total) + l.diff, 6);
+      });
+      expect(lines.some((l) => l.is_correction && l.note)).toBe(true);
+      expect(lines.some((l) => l.is_correction && !l.note)).toBe(true);
+      expect(lines.some((l) => !l.is_correction && l.note)).toBe(true);
+      expect(lines.some((l) => l.end_at > l.start_at)).toBe(true);
+      expect(lines.some((l) => !Number.isInteger(l.diff))).toBe(true);
+      expect(lines.some((l) => l.diff < 0) && lines.some((l) => l.diff >= 1)).toBe(true);
+    }
+    expect(hers.every((l) => [year - 1, year].includes(Number(l.start_at.slice(0, 4))))).toBe(true);
+  });
+
+  it("shows at Anna's store today someone at two stores, someone absent and someone free", async () => {
+    const data = await seed(now);
+    const today = berlinDay(now);
+    const shifts = shiftsOfDays(data, today, today);
+    const group = storeGroups(data, shifts).find((g) => g.id === '1');
+    const staff = (group?.users ?? []).map((u) => shifts.filter((s) => s.user_id === u.id));
+    expect(staff.some((own) => new Set(own.map((s) => s.store_id)).size > 1)).toBe(true);
+    expect(staff.some((own) => own.some((s) => s.absence_id !== null))).toBe(true);
+    expect(staff.some((own) => own.length === 0)).toBe(true);
   });
 
   it('gives Anna read and unread notifications of every kind', async () => {

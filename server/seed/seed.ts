@@ -1,6 +1,7 @@
 import { hashPassword } from '../workspace/passwords.ts';
 import type { UserRecord, WorkspaceData } from '../workspace/records.ts';
 import { DEFAULT_TRACKING_CONFIG } from '../workspace/trackings.ts';
+import { seedVacationDays, seedWorkingHours } from './accounts.ts';
 import { ABSENCES, ACTIVITIES, DIVISIONS, OCCUPATIONS, stores } from './catalog.ts';
 import { seedNotifications } from './notifications.ts';
 import { PEOPLE, type Person } from './people.ts';
@@ -11,8 +12,8 @@ import { seedTrackings } from './trackings.ts';
 const FIRST_ID = 1000;
 
 /**
- * A fresh copy every time: workspaces must never share mutable records. Plans, trackings and
- * notifications are laid out around `now`, so the demo always has a today to show.
+ * A fresh copy every time: workspaces must never share mutable records. Plans, trackings,
+ * notifications and accounts are laid out around `now`, so the demo always has a today to show.
  */
 export async function seedWorkspaceData(now: Date = new Date()): Promise<WorkspaceData> {
   const data: WorkspaceData = {
@@ -26,11 +27,15 @@ export async function seedWorkspaceData(now: Date = new Date()): Promise<Workspa
     trackings: [],
     shifts: [],
     notifications: [],
+    workingHours: [],
+    vacationDays: [],
     lastId: FIRST_ID,
   };
   data.shifts = seedShifts(data, now);
   data.trackings = seedTrackings(data, now);
   data.notifications = seedNotifications(data, now);
+  data.workingHours = seedWorkingHours(data, now);
+  data.vacationDays = seedVacationDays(now);
   return data;
 }
 

@@ -121,6 +121,49 @@ export interface Shift {
   duration: number;
 }
 
+/** A staff member as the team plan lists them under a store. */
+export interface StoreGroupUser {
+  id: string;
+  occupation_id: string | null;
+}
+
+/** A store with the people whose plan it shows: its own staff, then those visiting that day. */
+export interface StoreGroup {
+  id: string;
+  users: StoreGroupUser[];
+}
+
+// Account lines carry plain days ("YYYY-MM-DD"), not moments: an account is kept per calendar day.
+
+/** One line of the working-hours account; all durations are whole minutes and may be negative. */
+export interface WorkingHoursRecord {
+  date: string;
+  /** Target time of the day. */
+  fallback_time: number;
+  /** Time counted for the line: worked, planned (days ahead) or credited (absences). */
+  ruri_time: number;
+  diff: number;
+  /** Balance of the account after this line. */
+  total: number;
+  absence_id: string | null;
+  absence_name: string;
+  is_correction: boolean;
+  note: string | null;
+}
+
+/** One line of the vacation account; days may be fractional and negative. */
+export interface VacationDaysRecord {
+  start_at: string;
+  end_at: string;
+  diff: number;
+  total: number;
+  note: string | null;
+  is_correction: boolean;
+}
+
+/** Account lines are kept together with their owner; the owner is not sent. */
+export type Owned<T> = T & { user_id: string };
+
 /** The content of a notification, composed by the server. */
 export interface NotificationData {
   /** "shift_request.comment.created", "shift_request.approved", "shift_request.declined", … */
@@ -151,6 +194,10 @@ export interface WorkspaceData {
   trackings: TimeTracking[];
   shifts: Shift[];
   notifications: Notification[];
+  /** Lines of every user's working-hours account, in the order they are answered. */
+  workingHours: Owned<WorkingHoursRecord>[];
+  /** Lines of every user's vacation account, in the order they are answered. */
+  vacationDays: Owned<VacationDaysRecord>[];
   /** Last id handed out by `newId`; ids are never reused, not even after a test empties a list. */
   lastId: number;
 }

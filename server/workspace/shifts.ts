@@ -24,14 +24,17 @@ export function newShift(data: WorkspaceData, user: UserRecord, start: Date, end
   };
 }
 
-/** The user's shifts and absences that start on one of the days (Berlin days), by start. */
-export function shiftsOfUser(data: WorkspaceData, userId: string, from: Day, to: Day): Shift[] {
+/** Everybody's shifts and absences that start on one of the days (Berlin days), by start. */
+export function shiftsOfDays(data: WorkspaceData, from: Day, to: Day): Shift[] {
   return data.shifts
     .filter((s) => {
-      if (s.user_id !== userId) return false;
       const day = berlinDay(new Date(s.start_at));
       return day >= from && day <= to;
     })
     .sort((a, b) => Date.parse(a.start_at) - Date.parse(b.start_at))
     .map((s) => ({ ...s }));
 }
+
+/** The user's shifts and absences that start on one of the days (Berlin days), by start. */
+export const shiftsOfUser = (data: WorkspaceData, userId: string, from: Day, to: Day): Shift[] =>
+  shiftsOfDays(data, from, to).filter((s) => s.user_id === userId);

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import type { GestureConfig, GestureDetail } from 'ionic-vue-lazy';
+import { swipeStep, usePeriodSwipe } from './use-period-swipe';
+
+const hooks = vi.hoisted(() => ({ enter: [] as (() => void)[], leave: [] as (() => void)[] }));
+const gestures = vi.hoisted(
+  () =>
+    [] as {
+      config: GestureConfig;
+      enable: ReturnType<typeof vi.fn>;
+      destroy: ReturnType<typeof vi.fn>;
+    }[],
+);
+
+// Outside a build both names resolve to the same module, so one stand-in serves both.
+const ionic = vi.hoisted(() => () => ({
+  onIonViewDidEnter: (hook: () => void) => hooks.enter.push(hook),
+  onIonViewWillLeave: (hook: () => void) => hooks.leave.push(hook),
+  createGesture: (config: GestureConfig) => {
+    const gesture = { config, enable: vi.fn(), destroy: vi.fn() };
+    gestures.push(gesture);
+    return gesture;
+  },
+}));
+vi.mock('@ionic/vue', ionic);
+vi.mock('ionic-vue-lazy', ionic);
+
+beforeEach(() => {
+  hooks.enter.length = 0;
+  hooks.leave.length = 0;
+  gestures.length = 0;
+});
+
+function mountScreen(target: () => HTMLElement | null) {
+  const steps: number[] = [];
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        usePeriodSwipe(target, (direction) => steps.push(direction));
+        return () => h('div');
+      },
+    }),
+  );
+  const enter = () => hooks.enter.forEach((hook) => hook());
+  const leave = () => hooks.leave.forEach((hook) => hook());
+  return { wrapper, steps, enter, leave };
+}
+
+const end = (deltaX: number) => ({ deltaX }) as GestureDetail;
+
+describe('swipe direction', () => {
+  it.each([
+    [-40, 1],
+    [-0.5, 1],
+    [0, null],
+    [0.5, -1],
+    [120, -1],
+  ])('a gesture ending %s px across steps %s', (deltaX, step) => {
+    expect(swipeStep(deltaX)).toBe(step);
+  });
+});
+
+describe('period swipe on a screen', () => {
+  it('attaches a horizontal gesture after 40 px, above the swipe-back, only once entered', () => {
+    const content = document.createElement('div');
+    const { enter } = mountScreen(() => content);
+    expect(gestures).toHaveLength(0);
+
+    enter();
+    expect(gestures).toHaveLength(1);
+    const [{ config, enable }] = gestures;
+    expect(config.el).toBe(content);
+    expect(config.direction).toBe('x');
+    expect(config.threshold).toBe(40);
+    expect(config.gesturePriority).toBeGreaterThan(40);
+    expect(enable).toHaveBeenCalledWith(true);
+  });
+
+  it('steps forward on a left swipe, back on a right one, not at all without distance', () => {
+    const { enter, steps } = mountScreen(() => document.createElement('div'));
+    enter();
+    const onEnd = gestures[0].config.onEnd!;
+    onEnd(end(-64));
+    onEnd(end(0));
+    onEnd(end(52));
+    expect(steps).toEqual([1, -1]);
+  });
+
+  it('removes the gesture on leave and makes one anew on the next visit', () => {
+    const { enter, leave } = mountScreen(() => document.createElement('div'));
+    enter();
+    leave();
+    expect(gestures[0].destroy).toHaveBeenCalledOnce();
+
+    enter();
+    expect(gestures).toHaveLength(2);
+    expect(gestures[1].destroy).not.toHaveBeenCalled();
+  });
+
+  it('never keeps two gestures when entered twice without leaving', () => {
+    const { enter } = mountScreen(() => document.createElement('div'));
+    enter();
+    enter();
+    expect(gestures[0].destroy).toHaveBeenCalledOnce();
+    expect(gestures[1].destroy).not.toHaveBeenCalled();
+  });
+
+  it('removes the gesture when the screen goes away while in view', () => {
+    const { enter, wrapper } = mountScreen(() => document.createElement('div'));
+    enter();
+    wrapper.unmount();
+    expect(gestures[0].destroy).toHaveBeenCalledOnce();
+  });
+
+  it('attaches nothing while the content area is not there', () => {
+    const { enter } = mountScreen(() => null);
+    enter();
+    expect(gestures).toHaveLength(0);
+  });
+});
