@@ -1,9 +1,8 @@
 import { apiClient } from '@/core/api-client';
-import { dataRecord, recordList, type Id } from '@/core/records';
-import type { Shift } from '@/plans/records';
+import { dataRecord, recordList } from '@/core/records';
 import type { Geolocation, TimeTracking } from '@/timetracking/records';
 
-// The home screen's and the clock-in control's server calls. Answers of an unexpected shape
+// The clock-in control's server calls. Answers of an unexpected shape
 // come back as "nothing usable" (undefined or an empty list) instead of throwing, so the
 // screen shows its empty state and the caller decides whether to keep what it has.
 
@@ -52,15 +51,4 @@ export async function startTracking(body: StartTrackingBody): Promise<TimeTracki
   return typeof tracking === 'object' && tracking !== null && !Array.isArray(tracking)
     ? (tracking as TimeTracking)
     : undefined;
-}
-
-/** The user's planned shifts of one day ("YYYY-MM-DD"); empty when the answer is no list. */
-export async function fetchUserShifts(userId: Id, day: string): Promise<Shift[]> {
-  const query = new URLSearchParams({ start_at: day, end_at: day });
-  const response = await apiClient().get<unknown>(
-    `/v1/pep/user/${encodeURIComponent(userId)}/shifts?${query}`,
-  );
-  const body = response.data;
-  const list = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
-  return recordList<Shift>(list) ?? [];
 }

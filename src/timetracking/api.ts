@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/api-client';
-import { dataRecord, type Id } from '@/core/records';
+import { queryString } from '@/core/query';
+import { dataRecord, recordList, type Id } from '@/core/records';
 import type { TimeTracking } from './records';
 import type { ReviewBody } from './review-body';
 
@@ -38,4 +39,17 @@ export async function stopTracking(id: Id, jsonText: string): Promise<TimeTracki
 export async function editTracking(id: Id, body: ReviewBody): Promise<TimeTracking> {
   const response = await apiClient().patch<unknown>(trackingPath(id), body);
   return trackingOf(response.data, 'edit tracking');
+}
+
+/**
+ * The user's trackings that start within a range (both ends "YYYY-MM-DD HH.mm.ss" in UTC). An
+ * answer without a list gives an empty one, so the screen shows its empty state.
+ */
+export async function fetchTrackingsOfRange(
+  startAt: string,
+  endAt: string,
+): Promise<TimeTracking[]> {
+  const query = queryString({ start_at: startAt, end_at: endAt });
+  const response = await apiClient().get<unknown>(`/v1/pep/user/time-tracking-shifts?${query}`);
+  return recordList<TimeTracking>(dataRecord(response.data)?.trackings) ?? [];
 }

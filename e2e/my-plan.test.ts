@@ -1,0 +1,249 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn } from './support/app';
+import { dayIn, deviceZone, instantIn, weekdayOf } from './support/dates';
+import type { TestWorkspace } from './support/workspace';
+
+const plan = (page: Page) => page.locator('#my-ruri-screen');
+const sheet = (page: Page) => page.locator('ion-modal.date-picker-sheet');
+const todayButton = (page: Page) => plan(page).getByRole('button', { name: 'Heute' });
+const headings = (page: Page) => plan(page).locator('h2');
+const cards = (page: Page) => plan(page).locator('.shift-item');
+
+/** Calendar arithmetic on "YYYY-MM-DD" texts, free of the zone the test runs in. */
+function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+const german = (day: string) => day.split('-').reverse().join('.');
+const heading = (day: string) => `${weekdayOf(day)}, ${german(day)}`;
+
+const shiftsPath = (workspace: TestWorkspace) => `/api/v1/pep/user/${workspace.user.id}/shifts`;
+
+/** The queries of the own plan's loads; the home screen asks for single days only. */
+async function planQueries(workspace: TestWorkspace) {
+  return (await workspace.requests())
+    .filter((r) => r.path === shiftsPath(workspace) && r.query.start_at !== r.query.end_at)
+    .map((r) => r.query);
+}
+
+const stretch = (first: string) => ({ start_at: first, end_at: addDays(first, 90) });
+
+async function openPlan(page: Page) {
+  await page.getByRole('tab', { name: 'Mein Arbeitsplan' }).click();
+  await expect(plan(page).locator(':scope > ion-header ion-title')).toHaveText('Mein Arbeitsplan');
+}
+
+/** Opens the date dialog, pages the calendar from `today`'s month to `day`'s and confirms it. */
+async function confirmDay(page: Page, today: string, day: string) {
+  await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
+  const calendar = sheet(page).locator('ion-datetime');
+  await expect(calendar).toBeVisible();
+  const months = (text: string) => Number(text.slice(0, 4)) * 12 + Number(text.slice(5, 7));
+  for (let i = months(today); i < months(day); i++) {
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+  }
+  for (let i = months(today); i > months(day); i--) {
+    await calendar.getByRole('button', { name: 'Previous month' }).click();
+  }
+  const [y, m, d] = day.split('-').map(Number);
+  const button = calendar.locator(
+    `.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
+  );
+  await expect(button).toBeInViewport();
+  // A pointer click can land on a neighbouring month while the calendar settles its scroll.
+  await button.evaluate((el: HTMLElement) => el.click());
+  await expect(button).toHaveClass(/calendar-day-active/);
+  await calendar.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(sheet(page)).toBeHidden();
+}
+
+test.describe('own plan @dates', () => {
+  test('lists 91 days of own shifts under the local day on which each starts', async ({
+    page,
+    workspace,
+  }, info) => {
+    const zone = deviceZone(info);
+    const today = dayIn(zone);
+    const [first, second] = [addDays(today, 1), addDays(today, 3)];
+    await workspace.clear('shifts');
+    // Added out of order: the screen sorts. The night shift crosses into the next day.
+    await workspace.addShift({
+      start_at: instantIn(zone, first, '18:00'),
+      end_at: instantIn(zone, first, '20:00'),
+    });
+    await workspace.addShift({
+      start_at: instantIn(zone, second, '22:00'),
+      end_at: instantIn(zone, addDays(second, 1), '06:00'),
+    });
+    await workspace.addShift({
+      start_at: instantIn(zone, first, '09:00'),
+      end_at: instantIn(zone, first, '17:00'),
+    });
+    await signIn(page, workspace);
+    await openPlan(page);
+
+    await expect(headings(page)).toHaveText([heading(first), heading(second)]);
+    const firstDay = plan(page).locator('section', { has: page.getByText(heading(first)) });
+    await expect(firstDay.locator('.shift-item')).toHaveText([/9:00 - 17:00/, /18:00 - 20:00/]);
+    const secondDay = plan(page).locator('section', { has: page.getByText(heading(second)) });
+    await expect(secondDay.locator('.shift-item')).toHaveCount(1);
+    await expect(secondDay.locator('.shift-item')).toContainText('22:00 - 6:00');
+    await expect(cards(page)).toHaveCount(3);
+
+    expect(await planQueries(workspace)).toEqual([stretch(today)]);
+    await expect(todayButton(page)).toHaveCount(0);
+    await expect(plan(page).locator('img[alt="Datepicker"]')).toHaveAttribute(
+      'src',
+      '/icons/datepicker.svg',
+    );
+  });
+
+  test('a day confirmed in the dialog reloads from it; "Heute" goes back', async ({
+    page,
+    workspace,
+  }, info) => {
+    const zone = deviceZone(info);
+    const today = dayIn(zone);
+    const later = addDays(today, 2);
+    await workspace.clear('shifts');
+    await workspace.addShift({
+      start_at: instantIn(zone, today, '18:00'),
+      end_at: instantIn(zone, today, '20:00'),
+    });
+    await workspace.addShift({
+      start_at: instantIn(zone, later, '18:00'),
+      end_at: instantIn(zone, later, '20:00'),
+    });
+    // Evening shifts: the server reads the query's days as Berlin days, and an evening far
+    // east of Berlin still falls on the same Berlin day.
+    await signIn(page, workspace);
+    await openPlan(page);
+    await expect(headings(page)).toHaveText([heading(today), heading(later)]);
+
+    await confirmDay(page, today, later);
+    await expect(headings(page)).toHaveText([heading(later)]);
+    const line = plan(page).locator('.chosen-day');
+    await expect(line).toContainText(german(later));
+    await expect(line.locator('b')).toHaveText(german(later));
+    expect(await planQueries(workspace)).toEqual([stretch(today), stretch(later)]);
+
+    // The dialog was rebuilt by the load; confirming the day shown loads it once more.
+    await confirmDay(page, today, later);
+    await expect.poll(() => planQueries(workspace)).toHaveLength(3);
+    expect((await planQueries(workspace))[2]).toEqual(stretch(later));
+    await expect(headings(page)).toHaveText([heading(later)]);
+
+    await todayButton(page).click();
+    await expect(headings(page)).toHaveText([heading(today), heading(later)]);
+    await expect(line).toHaveCount(0);
+    expect((await planQueries(workspace))[3]).toEqual(stretch(today));
+  });
+
+  test('closing the dialog without a day changes nothing, also after a confirmed day', async ({
+    page,
+    workspace,
+  }, info) => {
+    const zone = deviceZone(info);
+    const today = dayIn(zone);
+    const later = addDays(today, 1);
+    await workspace.clear('shifts');
+    await workspace.addShift({
+      start_at: instantIn(zone, later, '18:00'),
+      end_at: instantIn(zone, later, '20:00'),
+    });
+    await signIn(page, workspace);
+    await openPlan(page);
+    await expect(cards(page)).toHaveCount(1);
+
+    const closeWithoutDay = async () => {
+      await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
+      await expect(sheet(page).locator('ion-datetime')).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Schließen' }).click();
+      await expect(sheet(page)).toBeHidden();
+      // Give a wrongly started load the time to reach the server.
+      await page.waitForTimeout(700);
+    };
+    await closeWithoutDay();
+    expect(await planQueries(workspace)).toEqual([stretch(today)]);
+    await expect(todayButton(page)).toHaveCount(0);
+    await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+
+    // The load after a confirmed day rebuilds the dialog, so it forgets that day.
+    await confirmDay(page, today, later);
+    await expect(plan(page).locator('.chosen-day b')).toHaveText(german(later));
+    await closeWithoutDay();
+    expect(await planQueries(workspace)).toEqual([stretch(today), stretch(later)]);
+    await expect(sheet(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('a failed load keeps the entries and shows a red line until the next load', async ({
+    page,
+    workspace,
+  }, info) => {
+    const zone = deviceZone(info);
+    const today = dayIn(zone);
+    await workspace.clear('shifts');
+    await workspace.addShift({
+      start_at: instantIn(zone, addDays(today, 1), '09:00'),
+      end_at: instantIn(zone, addDays(today, 1), '17:00'),
+    });
+    await signIn(page, workspace);
+    await openPlan(page);
+    await expect(cards(page)).toHaveCount(1);
+    const failure = plan(page).locator('.failure');
+    await expect(failure).toHaveCount(0);
+
+    await workspace.fault({ path: shiftsPath(workspace), status: 500, times: 1 });
+    await confirmDay(page, today, today);
+    await expect(failure).toHaveText('Request failed with status code 500');
+    await expect(failure).toHaveCSS('text-align', 'center');
+    const color = await failure.evaluate((el) => getComputedStyle(el).color);
+    const [r, g, b] = (color.match(/\d+/g) ?? []).map(Number);
+    expect(r).toBeGreaterThan(150);
+    expect(Math.max(g, b)).toBeLessThan(80);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(headings(page)).toHaveText([heading(addDays(today, 1))]);
+
+    await confirmDay(page, today, today);
+    await expect.poll(() => planQueries(workspace)).toHaveLength(3);
+    await expect(failure).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+  });
+
+  test('a late answer to an older load never replaces the newer one', async ({
+    page,
+    workspace,
+  }, info) => {
+    const zone = deviceZone(info);
+    const today = dayIn(zone);
+    const tomorrow = addDays(today, 1);
+    await workspace.clear('shifts');
+    // Only the stretch from today holds this evening's shift.
+    await workspace.addShift({
+      start_at: instantIn(zone, today, '18:00'),
+      end_at: instantIn(zone, today, '20:00'),
+    });
+    await workspace.addShift({
+      start_at: instantIn(zone, tomorrow, '18:00'),
+      end_at: instantIn(zone, tomorrow, '20:00'),
+    });
+    await signIn(page, workspace);
+    // Set after the home screen's own load, so it delays the plan's first load only.
+    await workspace.fault({ path: shiftsPath(workspace), delayMs: 3000, times: 1 });
+    await openPlan(page);
+    await expect(plan(page).locator('ion-progress-bar')).toBeVisible();
+    await expect(plan(page).locator('.placeholders ion-skeleton-text')).toHaveCount(9);
+
+    await confirmDay(page, today, tomorrow);
+    await expect(headings(page)).toHaveText([heading(tomorrow)]);
+    await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
+    // Outlast the delayed answer to the first load.
+    await page.waitForTimeout(3500);
+    await expect(headings(page)).toHaveText([heading(tomorrow)]);
+    await expect(plan(page).locator('.chosen-day b')).toHaveText(german(tomorrow));
+    expect(await planQueries(workspace)).toEqual([stretch(today), stretch(tomorrow)]);
+  });
+});

@@ -1,0 +1,270 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, openUserMenu, userMenu } from './support/app';
+import { dayIn, instantIn, weekdayOf } from './support/dates';
+import { reviewDialog } from './support/clock';
+import type { ReceivedRequest, TestWorkspace } from './support/workspace';
+
+const BERLIN = 'Europe/Berlin';
+const TRACKINGS = '/api/v1/pep/user/time-tracking-shifts';
+
+const screen = (page: Page) => page.locator('#time-trackings-screen');
+const content = (page: Page) => page.locator('#swipeTimeTrackingsContainer');
+const barLabel = (page: Page) => screen(page).locator('.selection-bar .label');
+const failure = (page: Page) =>
+  screen(page).getByText('Die Stempelzeiten konnten nicht geladen werden.');
+
+/** "YYYY-MM-DD" of the first day of the Berlin month `offset` months from the current one. */
+function monthStart(offset = 0): string {
+  const [y, m] = dayIn(BERLIN).split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1 + offset, 1)).toISOString().slice(0, 10);
+}
+
+const addDays = (day: string, days: number) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+
+/** A UTC instant as the range query carries it. */
+const rangeValue = (ms: number) =>
+  new Date(ms).toISOString().slice(0, 19).replace('T', ' ').replace(/:/g, '.');
+
+/** The query of the Berlin days `first` up to (not including) `next`. */
+const rangeOf = (first: string, next: string) => ({
+  start_at: rangeValue(Date.parse(instantIn(BERLIN, first, '00:00'))),
+  end_at: rangeValue(Date.parse(instantIn(BERLIN, next, '00:00')) - 1000),
+});
+
+const monthLabel = (day: string) =>
+  new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(`${day}T12:00:00Z`),
+  );
+
+const dayTitle = (day: string) => `${weekdayOf(day)}, ${day.split('-').reverse().join('.')}`;
+
+async function rangeLoads(workspace: TestWorkspace): Promise<ReceivedRequest['query'][]> {
+  return (await workspace.requests())
+    .filter((r) => r.method === 'GET' && r.path === TRACKINGS && r.query.start_at !== undefined)
+    .map((r) => r.query);
+}
+
+async function openScreen(page: Page) {
+  await openUserMenu(page);
+  await userMenu(page).getByText('Meine Stempelzeiten').click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Meine Stempelzeiten');
+  await expect(barLabel(page)).toBeVisible();
+  // the swipe is attached once the screen has come to the front, after its transition
+  await page.waitForTimeout(700);
+}
+
+/** A horizontal drag of 160 px over the content; negative goes to the left. */
+async function swipe(page: Page, dx: number) {
+  const box = (await content(page).boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Signs in and waits until the home screen's own tracking load has been answered. */
+async function signInQuietly(page: Page, workspace: TestWorkspace) {
+  await signIn(page, workspace);
+  await expect
+    .poll(async () =>
+      (await workspace.requests()).some((r) => r.method === 'GET' && r.path === TRACKINGS),
+    )
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('time trackings @dates', () => {
+  test('lists open above closed trackings by Berlin day and asks for the month in view', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.clear('trackings');
+    const today = dayIn(BERLIN);
+    // another day of the same month: yesterday, or tomorrow on the first
+    const other = today.endsWith('-01') ? addDays(today, 1) : addDays(today, -1);
+    const at = (day: string, time: string) => instantIn(BERLIN, day, time);
+    await workspace.addTracking({ start_at: at(today, '08:00'), end_at: at(today, '12:00') });
+    await workspace.addTracking({
+      start_at: at(other, '09:00'),
+      end_at: at(other, '13:00'),
+      approval_state: 'pending',
+    });
+    await workspace.addTracking({
+      start_at: at(today, '06:00'),
+      end_at: at(today, '07:00'),
+      approval_state: 'approved',
+    });
+    await workspace.addTracking({
+      start_at: at(today, '14:00'),
+      end_at: at(today, '15:00'),
+      disabled_at: new Date().toISOString(),
+    });
+    await signIn(page, workspace);
+    await openScreen(page);
+
+    const headings = screen(page).locator('h2');
+    await expect(headings).toHaveText(['Offene Stempelzeiten', 'Geschlossene Stempelzeiten']);
+    const open = screen(page).locator('section.open');
+    const closed = screen(page).locator('section.closed');
+    const newestFirst = (other > today ? [other, today] : [today, other]).map(dayTitle);
+    await expect(open.locator('h3')).toHaveText(newestFirst);
+    await expect(open.locator('.shift-item')).toHaveCount(2);
+    await expect(closed.locator('h3')).toHaveText([dayTitle(today)]);
+    await expect(closed.locator('.shift-item')).toHaveCount(1);
+    await expect(barLabel(page)).toHaveText(monthLabel(today));
+
+    expect(await rangeLoads(workspace)).toEqual([rangeOf(monthStart(0), monthStart(1))]);
+  });
+
+  test('a month without trackings says so', async ({ page, workspace }) => {
+    await workspace.clear('trackings');
+    await signIn(page, workspace);
+    await openScreen(page);
+    await expect(
+      screen(page).getByText('Es wurden keine Stempelzeiten für diesen Zeitraum gefunden.'),
+    ).toBeVisible();
+  });
+
+  test('swiping left and right steps through the months and loads each', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.clear('trackings');
+    const next = addDays(monthStart(1), 14);
+    await workspace.addTracking({
+      start_at: instantIn(BERLIN, next, '10:00'),
+      end_at: instantIn(BERLIN, next, '11:00'),
+    });
+    await signIn(page, workspace);
+    await openScreen(page);
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(0)));
+
+    await swipe(page, -160);
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(1)));
+    await expect(screen(page).locator('h3')).toHaveText([dayTitle(next)]);
+
+    await swipe(page, 160);
+    await swipe(page, 160);
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(-1)));
+    await expect(screen(page).locator('.shift-item')).toHaveCount(0);
+
+    await expect
+      .poll(() => rangeLoads(workspace))
+      .toEqual([
+        rangeOf(monthStart(0), monthStart(1)),
+        rangeOf(monthStart(1), monthStart(2)),
+        rangeOf(monthStart(0), monthStart(1)),
+        rangeOf(monthStart(-1), monthStart(0)),
+      ]);
+  });
+
+  test('the mode chooser switches from the month to the week that holds the day', async ({
+    page,
+    workspace,
+  }, info) => {
+    await workspace.clear('trackings');
+    await signIn(page, workspace);
+    await openScreen(page);
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(0)));
+
+    await screen(page).getByRole('button', { name: 'Zeitraum wählen' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toHaveClass(new RegExp(`\\b${info.project.name.split('-')[0]}\\b`));
+    await sheet.getByRole('button', { name: 'Woche' }).click();
+    await expect(sheet).toBeHidden();
+
+    const today = dayIn(BERLIN);
+    const weekday = (new Date(`${today}T12:00:00Z`).getUTCDay() + 6) % 7;
+    const monday = addDays(today, -weekday);
+    const sunday = addDays(monday, 6);
+    await expect(barLabel(page)).toHaveText(`${dayTitle(monday)} bis ${dayTitle(sunday)}`);
+    await expect
+      .poll(async () => (await rangeLoads(workspace)).at(-1))
+      .toEqual(rangeOf(monday, addDays(monday, 7)));
+  });
+
+  test('a late answer for a month left behind is dropped', async ({ page, workspace }) => {
+    await workspace.clear('trackings');
+    const current = dayIn(BERLIN);
+    const next = addDays(monthStart(1), 9);
+    for (const day of [current, next]) {
+      await workspace.addTracking({
+        start_at: instantIn(BERLIN, day, '10:00'),
+        end_at: instantIn(BERLIN, day, '11:00'),
+      });
+    }
+    await signInQuietly(page, workspace);
+    await workspace.fault({ path: TRACKINGS, method: 'GET', times: 1, delayMs: 2500 });
+    await openScreen(page);
+    await swipe(page, -160);
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(1)));
+    await expect(screen(page).locator('h3')).toHaveText([dayTitle(next)]);
+
+    // the first month's answer has arrived by now and must have changed nothing
+    await page.waitForTimeout(3000);
+    await expect(screen(page).locator('h3')).toHaveText([dayTitle(next)]);
+    await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
+  });
+
+  test('a failed load of another month shows the red line, a failed reload keeps the entries', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.clear('trackings');
+    const today = dayIn(BERLIN);
+    await workspace.addTracking({
+      start_at: instantIn(BERLIN, today, '10:00'),
+      end_at: instantIn(BERLIN, today, '11:00'),
+    });
+    await signInQuietly(page, workspace);
+    await openScreen(page);
+    await expect(screen(page).locator('h3')).toHaveText([dayTitle(today)]);
+
+    // the label reloads the period in view
+    await workspace.fault({ path: TRACKINGS, method: 'GET', times: 1, status: 500 });
+    await barLabel(page).click();
+    await expect.poll(async () => (await rangeLoads(workspace)).length).toBe(2);
+    await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect(screen(page).locator('h3')).toHaveText([dayTitle(today)]);
+    await expect(failure(page)).toBeHidden();
+
+    await workspace.fault({ path: TRACKINGS, method: 'GET', times: 1, status: 500 });
+    await swipe(page, -160);
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(1)));
+    await expect(failure(page)).toBeVisible();
+    await expect(screen(page).locator('.shift-item')).toHaveCount(0);
+    await expect(screen(page).locator('h3')).toHaveCount(0);
+  });
+
+  test('a running tracking carries the clock control and, stopped from there, changes in place', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.clear('trackings');
+    await workspace.addTracking({
+      start_at: new Date(Date.now() - 20 * 60_000).toISOString(),
+      end_at: null,
+    });
+    await signIn(page, workspace);
+    await openScreen(page);
+    const open = screen(page).locator('section.open');
+    const control = open.getByRole('button', { name: 'Stempeln beenden' });
+    await expect(control).toBeVisible();
+    await expect(open.getByRole('button', { name: 'Arbeitszeit ändern' })).toHaveCount(0);
+
+    await control.click();
+    const dialog = reviewDialog(page);
+    await expect(dialog.getByText('Passt alles?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Speichern' }).click();
+    await expect(dialog).toBeHidden();
+
+    await expect(control).toHaveCount(0);
+    await expect(open.locator('.shift-item')).toHaveCount(1);
+    await expect(open.getByRole('button', { name: 'Arbeitszeit ändern' })).toBeVisible();
+    // the stop's answer alone changed the list
+    expect(await rangeLoads(workspace)).toHaveLength(1);
+  });
+});
