@@ -131,4 +131,28 @@ export class TestWorkspace {
   async dispose(): Promise<void> {
     await this.api.dispose();
   }
+
+  /** Replaces the vacation account of the main user (or `userId`) with `entries`, in that order. */
+  async setVacationDays(
+    entries: Array<Record<string, unknown>>,
+    userId?: string,
+  ): Promise<Array<Record<string, unknown>>> {
+    const response = await this.api.put(`/__test/workspaces/${this.subdomain}/vacation-days`, {
+      data: userId === undefined ? { entries } : { userId, entries },
+    });
+    if (!response.ok()) throw new Error(`vacation days not set: ${response.status()}`);
+    return ((await response.json()) as { entries: Array<Record<string, unknown>> }).entries;
+  }
+
+  /** Replaces the working-hours account of the main user (or `userId`) with `entries`, in order. */
+  async setWorkingHours(
+    entries: Array<Record<string, unknown>>,
+    userId?: string,
+  ): Promise<Array<Record<string, unknown>>> {
+    const response = await this.api.put(`/__test/workspaces/${this.subdomain}/working-hours`, {
+      data: userId === undefined ? { entries } : { userId, entries },
+    });
+    if (!response.ok()) throw new Error(`working hours not set: ${response.status()}`);
+    return ((await response.json()) as { entries: Array<Record<string, unknown>> }).entries;
+  }
 }
