@@ -1,7 +1,8 @@
 import { apiClient } from '@/core/api-client';
+import { type Id, recordList } from '@/core/records';
 import { queryString } from '@/core/query';
-import { recordList, type Id } from '@/core/records';
 import type { Shift } from './records';
+import { teamPlanQuery, type StoreGroup, type StoreGroupUser } from './team-plan';
 
 // The plan screens' server calls. An answer of an unexpected shape gives an empty list, so a
 // screen shows its empty state instead of failing.
@@ -19,4 +20,44 @@ export async function fetchOwnShifts(
   const body = response.data;
   const list = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
   return recordList<Shift>(list) ?? [];
+}
+
+/** The team-plan answer as the screen uses it. */
+export interface TeamShifts {
+  shifts: Shift[];
+  groups: StoreGroup[];
+}
+
+// A group without an id cannot be matched to a store, and staff that are not a list count as
+// none, so an answer of an odd shape gives an empty plan instead of failing.
+function readGroups(value: unknown): StoreGroup[] {
+  return (recordList<Record<string, unknown>>(value) ?? []).flatMap((group) =>
+    group.id === undefined || group.id === null
+      ? []
+      : [
+          {
+            ...group,
+            id: group.id as StoreGroup['id'],
+            users: recordList<StoreGroupUser>(group.users) ?? [],
+          },
+        ],
+  );
+}
+
+/**
+ * Everybody's shifts of one day ("YYYY-MM-DD") and the stores' staff. This answer is not wrapped
+ * in `data`: `shifts` and `groups` sit at the top of the body.
+ */
+export async function fetchTeamShifts(day: string): Promise<TeamShifts> {
+  const query = queryString(teamPlanQuery(day));
+  const response = await apiClient().get<unknown>(`/v1/pep/shifts?${query}`);
+  const body = response.data;
+  const record =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  return {
+    shifts: recordList<Shift>(record.shifts) ?? [],
+    groups: readGroups(record.groups),
+  };
 }

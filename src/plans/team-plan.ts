@@ -1,0 +1,92 @@
+import dayjs from 'dayjs';
+import type { Id, Store } from '@/core/records';
+import type { Shift } from './records';
+
+/** One staff entry of a store group; only `id` and `occupation_id` are read. */
+export interface StoreGroupUser {
+  id: Id;
+  occupation_id?: Id | null;
+  [field: string]: unknown;
+}
+
+/** A store of the team-plan answer together with the staff assigned to it, in server order. */
+export interface StoreGroup {
+  id: Id;
+  users: StoreGroupUser[];
+  [field: string]: unknown;
+}
+
+// The comparison of the device's language, so umlauts sort where a German reader expects them.
+const collator = new Intl.Collator('de');
+
+/** The stores a person may choose: disabled ones left out, by name in a locale-aware order. */
+export function selectableStores(stores: readonly Store[]): Store[] {
+  return stores
+    .filter((store) => !store.disabled_at)
+    .sort((a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')));
+}
+
+const startValue = (shift: Shift) => {
+  const start = dayjs(shift.start_at);
+  return start.isValid() ? start.valueOf() : Number.POSITIVE_INFINITY;
+};
+
+/** The shifts of one person, in ascending order of their start as a point in time. */
+export function shiftsOfUser(shifts: readonly Shift[], userId: Id): Shift[] {
+  // A stable sort keeps shifts with the same start in the order the server sent them.
+  return shifts
+    .filter((shift) => shift.user_id === userId)
+    .sort((a, b) => startValue(a) - startValue(b));
+}
+
+/** Whether any of the shifts is an absence. */
+export const hasAbsence = (shifts: readonly Shift[]): boolean =>
+  shifts.some((shift) => !!shift.absence_id);
+
+/**
+ * The staff in three blocks: working (shifts, no absence), absent (an absence among all their
+ * shifts of the answer, any store), free (no shift). Each block keeps the group's order.
+ */
+export function orderStaff(
+  users: readonly StoreGroupUser[],
+  shifts: readonly Shift[],
+): StoreGroupUser[] {
+  const working: StoreGroupUser[] = [];
+  const absent: StoreGroupUser[] = [];
+  const free: StoreGroupUser[] = [];
+  for (const user of users) {
+    const own = shifts.filter((shift) => shift.user_id === user.id);
+    if (own.length === 0) free.push(user);
+    else if (hasAbsence(own)) absent.push(user);
+    else working.push(user);
+  }
+  return [...working, ...absent, ...free];
+}
+
+const clock = (text: string | null | undefined): string => {
+  if (!text) return '';
+  const at = dayjs(text);
+  return at.isValid() ? at.format('HH:mm') : '';
+};
+
+/** "08:00 - 12:00" in local time; a missing end leaves its place empty. */
+export const shiftTimes = (shift: Shift): string =>
+  `${clock(shift.start_at)} - ${clock(shift.end_at)}`;
+
+/** The activity's name as the team plan shows it: the plain "Arbeit" is not worth a word. */
+export const shownActivityName = (name: string | null | undefined): string =>
+  !name || name === 'Arbeit' ? '' : name;
+
+/**
+ * The break text of a work line ("12:00 · 30 min", or "30 min" without a start), or undefined
+ * when there is no break or the person is absent that day.
+ */
+export function breakText(shift: Shift, userIsAbsent: boolean): string | undefined {
+  const minutes = Number(shift.pause_duration) || 0;
+  if (minutes === 0 || userIsAbsent) return undefined;
+  const at = clock(shift.pause_at);
+  return `${at ? `${at} · ` : ''}${minutes} min`;
+}
+
+/** The query of the team plan's load: one day, "YYYY-MM-DD", in both places. */
+export const teamPlanQuery = (day: string) => ({ start_at: day, end_at: day });
