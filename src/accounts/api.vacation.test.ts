@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpSession } from '@/test-support/session';
-import { fetchVacationDays } from './vacation-api';
+import { fetchVacationDays } from './api';
 
 const WORKSPACE = 'https://demo.example.test';
 

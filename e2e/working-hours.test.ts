@@ -1,0 +1,299 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { test, expect, signIn, openUserMenu, userMenu } from './support/app';
+import { dayIn, deviceZone } from './support/dates';
+import type { ReceivedRequest, TestWorkspace } from './support/workspace';
+
+const screen = (page: Page) => page.locator('#working-hours-screen');
+const content = (page: Page) => page.locator('#swipeWorkingHoursContainer');
+const barLabel = (page: Page) => screen(page).locator('.selection-bar .label');
+const rows = (page: Page) => screen(page).locator('table tbody tr');
+const headers = (page: Page) => screen(page).locator('table thead th');
+// the sheet in view; a sheet that has been closed and rebuilt may linger hidden
+const dateSheet = (page: Page) => page.locator('ion-modal.date-picker-sheet:visible');
+const empty = (page: Page) => screen(page).getByText('Keine Daten gefunden');
+
+const pathOf = (workspace: TestWorkspace) =>
+  `/api/v1/personnel-files/${workspace.user.id}/working-hours`;
+
+/** "YYYY-MM-DD" of day `day` of the device's month `offset` months from the current one. */
+function dayOfMonth(info: TestInfo, offset: number, day: number): string {
+  const [y, m] = dayIn(deviceZone(info)).split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1 + offset, day)).toISOString().slice(0, 10);
+}
+const monthStart = (info: TestInfo, offset = 0) => dayOfMonth(info, offset, 1);
+const monthEnd = (info: TestInfo, offset = 0) => dayOfMonth(info, offset + 1, 0);
+
+const isSunday = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay() === 0;
+
+const monthLabel = (day: string) =>
+  new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(`${day}T12:00:00Z`),
+  );
+
+async function monthLoads(workspace: TestWorkspace): Promise<ReceivedRequest['query'][]> {
+  return (await workspace.requests())
+    .filter((r) => r.method === 'GET' && r.path === pathOf(workspace))
+    .map((r) => r.query);
+}
+
+const queryOf = (info: TestInfo, offset: number) => ({
+  start_at: monthStart(info, offset),
+  end_at: monthEnd(info, offset),
+});
+
+async function openScreen(page: Page) {
+  await openUserMenu(page);
+  await userMenu(page).getByText('Mein Stundenkonto').click();
+  await expect(screen(page).locator('ion-header ion-title').first()).toHaveText('Stundenkonto');
+  await expect(barLabel(page)).toBeVisible();
+  // the swipe is attached once the screen has come to the front, after its transition
+  await page.waitForTimeout(700);
+}
+
+/** A horizontal drag of 160 px over the content; negative goes to the left. */
+async function swipe(page: Page, dx: number) {
+  const box = (await content(page).boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function chooseListType(page: Page, text: string) {
+  await screen(page).getByRole('button', { name: 'Ansicht wählen' }).click();
+  const chooser = page.locator('ion-modal.list-type-picker');
+  await expect(chooser).toBeVisible();
+  await chooser.locator('ion-picker-column-option').filter({ hasText: text }).click();
+  // the wheel settles on the tapped option before the value is taken
+  await page.waitForTimeout(400);
+  await chooser.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(chooser).toBeHidden();
+}
+
+/** Opens the date dialog, pages the calendar forward `months` months and confirms `day`. */
+async function confirmDay(page: Page, months: number, day: string) {
+  await screen(page).getByRole('button', { name: 'Datum wählen' }).click();
+  const calendar = dateSheet(page).locator('ion-datetime');
+  await expect(calendar).toBeVisible();
+  for (let i = 0; i < months; i++) {
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    // a click while the calendar still scrolls to the month before is lost
+    await page.waitForTimeout(600);
+  }
+  const [y, m, d] = day.split('-').map(Number);
+  const button = calendar.locator(
+    `.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
+  );
+  await expect(button).toBeInViewport();
+  // a pointer click can land on a neighbouring month while the calendar settles its scroll
+  await button.evaluate((el: HTMLElement) => el.click());
+  await expect(button).toHaveClass(/calendar-day-active/);
+  await calendar.getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(dateSheet(page)).toHaveCount(0);
+}
+
+test.describe('working-hours account @dates', () => {
+  test('shows the month from the server in the reduced table', async ({
+    page,
+    workspace,
+  }, info) => {
+    const [d1, d2, d3, d4] = [1, 2, 3, 4].map((d) => dayOfMonth(info, 0, d));
+    const last = monthEnd(info);
+    await workspace.setWorkingHours([
+      { date: d1, fallback_time: 480, ruri_time: 450, diff: -30, total: 120 },
+      { date: d2, ruri_time: 120, diff: 120, total: 240, is_correction: true, note: 'Inventur' },
+      { date: d3, fallback_time: 480, ruri_time: 0, diff: -480, total: -240 },
+      { date: d4, fallback_time: 480, ruri_time: 480, diff: 0, total: -240, absence_id: '1' },
+      { date: last, fallback_time: 0, ruri_time: 0, diff: 0, total: 6000 },
+      { date: monthStart(info, 1), ruri_time: 60, total: 60 },
+    ]);
+    await signIn(page, workspace);
+    await openScreen(page);
+
+    await expect(barLabel(page)).toHaveText(monthLabel(d1));
+    await expect(headers(page)).toHaveText(['Datum', 'Geleistet', 'Konto']);
+    await expect(rows(page)).toHaveCount(5);
+    const cells = (row: number) => rows(page).nth(row).locator('td');
+    await expect(cells(0)).toHaveText(['01 ' + weekdayShort(d1), '07:30', '02:00']);
+    await expect(cells(1).nth(1)).toHaveText(/^\+ 02:00\s*Korr\.\s*Inventur$/);
+    await expect(cells(1).locator('.value.correction')).toBeVisible();
+    await expect(cells(3).nth(1)).toHaveText(/08:00\s*Urlaub/);
+    await expect(cells(3).locator('.value.absence')).toBeVisible();
+    // the zero of a day without an absence is written in white on the white table
+    await expect(cells(2).locator('.value')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(cells(0).locator('.value')).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+
+    // the balance shows on the 1st, on Sundays and on the last day; elsewhere it keeps its room
+    for (const [row, day] of [d1, d2, d3, d4, last].entries()) {
+      const balance = cells(row).nth(2);
+      if (row === 0 || row === 4 || isSunday(day)) await expect(balance).toBeVisible();
+      else await expect(balance).toBeHidden();
+    }
+    await expect(cells(4).nth(2)).toHaveText('100:00');
+
+    // a tap on the absence pictogram tells its name
+    await cells(3).locator('.absence-icon').click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Urlaub' })).toBeVisible();
+
+    expect(await monthLoads(workspace)).toEqual([queryOf(info, 0)]);
+  });
+
+  test('swiping steps through the months and loads each', async ({ page, workspace }, info) => {
+    const next = [10, 11].map((d) => dayOfMonth(info, 1, d)).find((d) => !isSunday(d))!;
+    const nextSunday = [1, 2, 3, 4, 5, 6, 7].map((d) => dayOfMonth(info, 1, d)).find(isSunday)!;
+    const previous = dayOfMonth(info, -1, 20);
+    await workspace.setWorkingHours([
+      { date: previous, ruri_time: 300, total: -60 },
+      { date: dayOfMonth(info, 0, 5), ruri_time: 420, total: 0 },
+      { date: nextSunday, ruri_time: 0, total: 0 },
+      { date: next, ruri_time: 480, total: 60 },
+    ]);
+    await signIn(page, workspace);
+    await openScreen(page);
+    await expect(rows(page)).toHaveCount(1);
+
+    await swipe(page, -160);
+    await expect(barLabel(page)).toHaveText(monthLabel(next));
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(1).locator('td').nth(1)).toHaveText('08:00');
+    // days still ahead are set in italics; only the Sunday is shaded
+    for (const row of [0, 1]) await expect(rows(page).nth(row)).toHaveCSS('font-style', 'italic');
+    await expect(rows(page).nth(0)).toHaveCSS('background-color', 'rgb(243, 244, 246)');
+    await expect(rows(page).nth(1)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+    await swipe(page, 160);
+    await swipe(page, 160);
+    await expect(barLabel(page)).toHaveText(monthLabel(previous));
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first().locator('td').nth(1)).toHaveText('05:00');
+    await expect(rows(page).first()).toHaveCSS('font-style', 'normal');
+
+    await expect
+      .poll(() => monthLoads(workspace))
+      .toEqual([queryOf(info, 0), queryOf(info, 1), queryOf(info, 0), queryOf(info, -1)]);
+  });
+
+  test('the month label returns to the current month and loads it again', async ({
+    page,
+    workspace,
+  }, info) => {
+    await workspace.setWorkingHours([{ date: dayOfMonth(info, 0, 2), ruri_time: 420 }]);
+    await signIn(page, workspace);
+    await openScreen(page);
+    await screen(page).locator('.selection-bar').getByRole('button', { name: 'Zurück' }).click();
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(info, -1)));
+    await expect(empty(page)).toBeVisible();
+
+    await barLabel(page).click();
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(info)));
+    await expect(rows(page)).toHaveCount(1);
+    await barLabel(page).click();
+    await expect
+      .poll(() => monthLoads(workspace))
+      .toEqual([queryOf(info, 0), queryOf(info, -1), queryOf(info, 0), queryOf(info, 0)]);
+    await expect(rows(page)).toHaveCount(1);
+  });
+
+  test('a day confirmed in the date dialog shows its month', async ({ page, workspace }, info) => {
+    const target = dayOfMonth(info, 2, 15);
+    await workspace.setWorkingHours([{ date: target, ruri_time: 390, total: -90 }]);
+    await signIn(page, workspace);
+    await openScreen(page);
+    await confirmDay(page, 2, target);
+    await expect(barLabel(page)).toHaveText(monthLabel(target));
+    await expect(rows(page).first().locator('td').nth(1)).toHaveText('06:30');
+
+    // rebuilt by the load: closing it without a confirmed day changes nothing
+    await screen(page).getByRole('button', { name: 'Datum wählen' }).click();
+    await expect(dateSheet(page).locator('ion-datetime')).toBeVisible();
+    await dateSheet(page).getByRole('button', { name: 'Schließen' }).click();
+    await expect(dateSheet(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    // the rebuilt dialog replaced the old one instead of joining it
+    await expect(page.locator('ion-modal.date-picker-sheet')).toHaveCount(1);
+    await expect(barLabel(page)).toHaveText(monthLabel(target));
+    expect(await monthLoads(workspace)).toEqual([queryOf(info, 0), queryOf(info, 2)]);
+  });
+
+  test('a late answer for a month left behind is dropped', async ({ page, workspace }, info) => {
+    await workspace.setWorkingHours([
+      { date: dayOfMonth(info, 0, 3), ruri_time: 420, total: 0 },
+      { date: dayOfMonth(info, 1, 3), ruri_time: 480, total: 60 },
+    ]);
+    await signIn(page, workspace);
+    await workspace.fault({ path: pathOf(workspace), method: 'GET', times: 1, delayMs: 2500 });
+    await openScreen(page);
+    await swipe(page, -160);
+    await expect(barLabel(page)).toHaveText(monthLabel(dayOfMonth(info, 1, 1)));
+    await expect(rows(page).first().locator('td').nth(1)).toHaveText('08:00');
+
+    // the first month's answer has arrived by now and must have changed nothing
+    await expect.poll(async () => (await monthLoads(workspace)).length).toBe(2);
+    await page.waitForTimeout(3000);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first().locator('td').nth(1)).toHaveText('08:00');
+    await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
+  });
+});
+
+test.describe('working-hours account', () => {
+  test('the chooser switches the table without a load, and the choice survives a reload', async ({
+    page,
+    workspace,
+  }, info) => {
+    await workspace.setWorkingHours([
+      { date: dayOfMonth(info, 0, 1), fallback_time: 480, ruri_time: 450, diff: -30, total: 120 },
+    ]);
+    await signIn(page, workspace);
+    await openScreen(page);
+    await expect(headers(page)).toHaveText(['Datum', 'Geleistet', 'Konto']);
+
+    await chooseListType(page, 'Detaillierte Ansicht');
+    await expect(headers(page)).toHaveText(['', 'Soll', 'Ist', 'Differenz', 'Konto']);
+    const cells = rows(page).first().locator('td');
+    await expect(cells.nth(1)).toHaveText('08:00');
+    await expect(cells.nth(2)).toHaveText('07:30');
+    await expect(cells.nth(3)).toHaveText('-00:30');
+    await expect(cells.nth(3)).toHaveCSS('color', 'rgb(220, 38, 38)');
+    await expect(cells.nth(4)).toHaveText('02:00');
+    expect(await monthLoads(workspace)).toHaveLength(1);
+
+    await page.reload();
+    await expect(page.locator('#home-screen')).toBeVisible();
+    await openScreen(page);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(headers(page)).toHaveText(['', 'Soll', 'Ist', 'Differenz', 'Konto']);
+
+    await chooseListType(page, 'Reduzierte Ansicht');
+    await expect(headers(page)).toHaveText(['Datum', 'Geleistet', 'Konto']);
+  });
+
+  test('a failed load shows that there is nothing, and the date button still opens', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    await workspace.fault({ path: pathOf(workspace), method: 'GET', times: 1, status: 500 });
+    await openScreen(page);
+    await expect(empty(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+
+    await screen(page).getByRole('button', { name: 'Datum wählen' }).click();
+    await expect(dateSheet(page)).toBeVisible();
+    await expect(page.getByText('Wähle einen Datum')).toBeVisible();
+  });
+
+  test('a month without lines says so', async ({ page, workspace }) => {
+    await workspace.setWorkingHours([]);
+    await signIn(page, workspace);
+    await openScreen(page);
+    await expect(empty(page)).toBeVisible();
+  });
+});
+
+function weekdayShort(day: string): string {
+  const names = ['So.', 'Mo.', 'Di.', 'Mi.', 'Do.', 'Fr.', 'Sa.'];
+  return names[new Date(`${day}T12:00:00Z`).getUTCDay()];
+}
