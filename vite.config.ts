@@ -10,14 +10,27 @@ export const ionicSideEffectFree = (id: string): boolean | undefined =>
     ? false
     : undefined;
 
+// Libraries the start screen and the login load in any case.
+const STARTUP_LIBRARIES =
+  /[\\/]node_modules[\\/](vue|@vue[\\/](runtime-core|runtime-dom|reactivity|shared)|vue-router|pinia|axios|dayjs|@ionic[\\/]vue-router|@capacitor[\\/](core|preferences|device|status-bar|splash-screen|app)|@aparajita)[\\/]/;
+
 export default defineConfig({
   plugins: [vue(), ionicLazyCopy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
+    // The start-up libraries make one file of about 550 kB before compression, on purpose.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => ionicSideEffectFree(id) ?? true,
+      },
+      output: {
+        // What start-up needs anyway goes out as one file: split into the many small chunks
+        // that lazy screens share, it compresses worse and costs a request each.
+        codeSplitting: {
+          groups: [{ name: 'startup', test: STARTUP_LIBRARIES }],
+        },
       },
     },
   },

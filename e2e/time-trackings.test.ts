@@ -245,7 +245,8 @@ test.describe('time trackings @dates', () => {
   }) => {
     await workspace.clear('trackings');
     await workspace.addTracking({
-      start_at: new Date(Date.now() - 20 * 60_000).toISOString(),
+      // short, so that it lies in the month in view except in its first two minutes
+      start_at: new Date(Date.now() - 2 * 60_000).toISOString(),
       end_at: null,
     });
     await signIn(page, workspace);
