@@ -7,6 +7,7 @@ import { addAccountRoutes } from './account-routes.ts';
 import type { ControlContext, ControlHandler } from './context.ts';
 import { readFault } from './fault-input.ts';
 import { addRecordRoutes } from './record-routes.ts';
+import { addRequestRoutes } from './request-routes.ts';
 
 const DEFAULT_NAME = 'Testapotheke';
 
@@ -77,6 +78,7 @@ export function createControlRoutes(): Router<ControlHandler> {
 
   addRecordRoutes(routes, withWorkspace);
   addAccountRoutes(routes, withWorkspace);
+  addRequestRoutes(routes, withWorkspace);
 
   routes.add('POST', '/__test/reset', async ({ registry }) => {
     await registry.reset();

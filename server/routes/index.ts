@@ -3,6 +3,7 @@ import * as accounts from './accounts.ts';
 import * as boot from './boot.ts';
 import * as notifications from './notifications.ts';
 import * as session from './session.ts';
+import * as shiftRequests from './shift-requests.ts';
 import * as shifts from './shifts.ts';
 import * as teamPlan from './team-plan.ts';
 import * as timeTracking from './time-tracking.ts';
@@ -16,6 +17,7 @@ const FEATURES: readonly { register(router: ApiRouter): void }[] = [
   timeTracking,
   notifications,
   accounts,
+  shiftRequests,
 ];
 
 export function registerAll(router: ApiRouter): void {

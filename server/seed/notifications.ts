@@ -11,9 +11,8 @@ import { DEMO_USERS } from './demo.ts';
 const HOUR_MS = 3_600_000;
 
 /**
- * The shift requests that the notifications point at. No request endpoints exist yet; the
- * feature that adds them should seed requests with these ids (Anna's vacation, her overtime
- * compensation and her further training).
+ * The shift requests that the notifications point at (Anna's vacation, her overtime compensation
+ * and her further training); `seed/shift-requests.ts` lays them out to match the notices.
  */
 export const NOTIFIED_REQUEST_IDS = { vacation: '1', overtime: '2', training: '3' } as const;
 

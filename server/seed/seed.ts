@@ -6,6 +6,7 @@ import { ABSENCES, ACTIVITIES, DIVISIONS, OCCUPATIONS, stores } from './catalog.
 import { seedNotifications } from './notifications.ts';
 import { PEOPLE, type Person } from './people.ts';
 import { seedShifts } from './plan.ts';
+import { seedShiftRequests } from './shift-requests.ts';
 import { seedTrackings } from './trackings.ts';
 
 /** Generated ids start here, well apart from the catalogue's small ones. */
@@ -29,6 +30,8 @@ export async function seedWorkspaceData(now: Date = new Date()): Promise<Workspa
     notifications: [],
     workingHours: [],
     vacationDays: [],
+    shiftRequests: [],
+    requestComments: [],
     lastId: FIRST_ID,
   };
   data.shifts = seedShifts(data, now);
@@ -36,6 +39,9 @@ export async function seedWorkspaceData(now: Date = new Date()): Promise<Workspa
   data.notifications = seedNotifications(data, now);
   data.workingHours = seedWorkingHours(data, now);
   data.vacationDays = seedVacationDays(now);
+  const requests = seedShiftRequests(data, now);
+  data.shiftRequests = requests.requests;
+  data.requestComments = requests.comments;
   return data;
 }
 

@@ -182,6 +182,55 @@ export interface Notification {
   created_at: string;
 }
 
+export const REQUEST_KINDS = [
+  'time-difference',
+  'vacation',
+  'invalid',
+  'overtime-compensation',
+  'further-training',
+] as const;
+
+export type RequestKind = (typeof REQUEST_KINDS)[number];
+
+/** The switches of the new-request form; a request keeps in `meta` only those set. */
+export const REQUEST_FLAGS = ['important', 'invalid_by_child', 'cerificated'] as const;
+
+export type RequestFlag = (typeof REQUEST_FLAGS)[number];
+
+/** A shift request as kept; its comments are kept apart and attached when it is sent. */
+export interface ShiftRequestRecord {
+  id: string;
+  type: RequestKind;
+  /** The owner's id. */
+  user: string;
+  created_at: string;
+  start_at: string;
+  /** Null for a request of one day, always for a time difference. */
+  end_at: string | null;
+  /** Signed minutes of a time difference; null for the other kinds. */
+  diff: number | null;
+  /** HTML. */
+  note: string | null;
+  /** The app shows a line per key and never reads the values. */
+  meta: Partial<Record<RequestFlag, true>>;
+  approved_at: string | null;
+  /** Also set when the owner withdrew it; then `author_id` is the owner. */
+  declined_at: string | null;
+  /** Who approved, declined or withdrew it. */
+  author_id: string | null;
+}
+
+export interface RequestComment {
+  id: string;
+  request_id: string;
+  author: string;
+  /** HTML. */
+  content: string;
+  created_at: string;
+}
+
+export type ShiftRequest = ShiftRequestRecord & { comments: RequestComment[] };
+
 /** One workspace's data set; later features add their collections here and in the seed. */
 export interface WorkspaceData {
   users: UserRecord[];
@@ -198,6 +247,9 @@ export interface WorkspaceData {
   workingHours: Owned<WorkingHoursRecord>[];
   /** Lines of every user's vacation account, in the order they are answered. */
   vacationDays: Owned<VacationDaysRecord>[];
+  shiftRequests: ShiftRequestRecord[];
+  /** Comments of all requests, in the order written. */
+  requestComments: RequestComment[];
   /** Last id handed out by `newId`; ids are never reused, not even after a test empties a list. */
   lastId: number;
 }
