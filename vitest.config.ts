@@ -55,6 +55,7 @@ export default mergeConfig(
               'dayjs/plugin/timezone',
               'dayjs/plugin/updateLocale',
               'dayjs/plugin/utc',
+              'dompurify',
               'ionicons/icons',
               'pinia',
               'vue',

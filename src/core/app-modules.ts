@@ -3,6 +3,7 @@ import { useDeviceStore } from './stores/device';
 import { useCacheStore } from './stores/cache';
 import { useTrackerStore } from '@/timetracking/stores/tracker';
 import { useTrackingsStore } from '@/timetracking/stores/trackings';
+import { useShiftRequestsStore } from '@/requests/stores/shift-requests';
 
 /** The modules of the central store. */
 export function useAppStore() {
@@ -12,5 +13,6 @@ export function useAppStore() {
     cache: useCacheStore(),
     tracker: useTrackerStore(),
     trackings: useTrackingsStore(),
+    shiftRequests: useShiftRequestsStore(),
   };
 }

@@ -1,6 +1,6 @@
 import { apiClient } from '@/core/api-client';
-import { recordList } from '@/core/records';
-import type { Notification } from './records';
+import { dataRecord, recordList } from '@/core/records';
+import type { Notification, RequestComment, ShiftRequest } from './records';
 
 // Ids come from the server and the session; encoded, they can only name their own path segment.
 const segment = (id: string) => encodeURIComponent(id);
@@ -19,4 +19,75 @@ export async function fetchNotifications(userId: string): Promise<Notification[]
 /** Marks one notification read; the answer carries nothing the client reads. */
 export async function markNotificationRead(id: string): Promise<void> {
   await apiClient().post<unknown>(`/v1/notification/${segment(id)}/read`);
+}
+
+/** The body that the new-request form sends, every field present, in this order. */
+export interface ShiftRequestBody {
+  start_at: string | null;
+  end_at: string | null;
+  diff: number | null;
+  important: boolean;
+  invalid_by_child: boolean;
+  cerificated: boolean;
+  note: string | null;
+  type: string;
+}
+
+/** A call that only counts as done with particular statuses hands its record and status back. */
+export interface Created<T> {
+  status: number;
+  /** The answer's `data` when it is a record, else undefined. */
+  record: T | undefined;
+}
+
+/** The user's shift requests in the server's order; an answer without a list gives none. */
+export async function fetchShiftRequests(): Promise<ShiftRequest[]> {
+  const response = await apiClient().get<unknown>('/v1/calendar/requests');
+  const body: unknown = response.data;
+  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : [];
+  return recordList<ShiftRequest>(data) ?? [];
+}
+
+/**
+ * Files a new request. The form counts only status 201 as created, so the status comes back
+ * beside the record; a refusal rejects with the server's answer (its body's `message`).
+ */
+export async function createShiftRequest(body: ShiftRequestBody): Promise<Created<ShiftRequest>> {
+  const response = await apiClient().post<unknown>('/v1/calendar/requests', body);
+  return {
+    status: response.status,
+    record: dataRecord(response.data) as ShiftRequest | undefined,
+  };
+}
+
+/** Withdraws an open request; gives the updated request, or undefined for an odd answer. */
+export async function declineShiftRequest(id: string): Promise<ShiftRequest | undefined> {
+  const response = await apiClient().post<unknown>(`/v1/pep/requests/${segment(id)}/decline`);
+  return dataRecord(response.data) as ShiftRequest | undefined;
+}
+
+/** Posts a comment with its content as typed; 200 and 201 both count as created. */
+export async function createRequestComment(
+  requestId: string,
+  body: { content: string },
+): Promise<Created<RequestComment>> {
+  const response = await apiClient().post<unknown>(
+    `/v1/pep/requests/${segment(requestId)}/comments`,
+    { content: body.content },
+  );
+  return {
+    status: response.status,
+    record: dataRecord(response.data) as RequestComment | undefined,
+  };
+}
+
+/** Deletes a comment; gives the deleted comment (with `id` and `request_id`) when answered so. */
+export async function deleteRequestComment(
+  requestId: string,
+  id: string,
+): Promise<RequestComment | undefined> {
+  const response = await apiClient().delete<unknown>(
+    `/v1/pep/requests/${segment(requestId)}/comments/${segment(id)}`,
+  );
+  return dataRecord(response.data) as RequestComment | undefined;
 }
