@@ -123,10 +123,23 @@ test.describe('return from the background', () => {
   // Marks the page elements now shown, so a re-created page can be told from a kept one.
   const markPages = (page: Page) =>
     page.evaluate(() =>
-      document.querySelectorAll('.ion-page').forEach((el) => el.setAttribute('data-old', '1')),
+      document
+        .querySelectorAll('.ion-page, ion-tab-bar')
+        .forEach((el) => el.setAttribute('data-old', '1')),
     );
   const homeIsOld = (page: Page) =>
     page.evaluate(() => document.querySelector('#home-screen')?.getAttribute('data-old') === '1');
+
+  // The rule counts whole seconds: the clock stands still at a whole second while the app is
+  // away, so that the time between the two events is exactly the one intended.
+  async function away(page: Page, ms: number) {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(Math.ceil(now / 1000) * 1000 + 1000);
+    await setHidden(page, true);
+    await page.clock.fastForward(ms);
+    await setHidden(page, false);
+    await page.clock.resume();
+  }
 
   test('899 s away keep the pages, 900 s re-create them once', async ({ page, workspace }) => {
     await page.clock.install();
@@ -135,23 +148,17 @@ test.describe('return from the background', () => {
     page.on('console', (m) => logs.push(m.text()));
     await markPages(page);
 
-    await setHidden(page, true);
-    await page.clock.fastForward(899_000);
-    await setHidden(page, false);
+    await away(page, 899_000);
     await expect.poll(() => homeIsOld(page)).toBe(true);
     expect(logs).not.toContain('reloading whole instance');
 
-    await setHidden(page, true);
-    await page.clock.fastForward(900_000);
-    await setHidden(page, false);
+    await away(page, 900_000);
     await expect(homeScreen(page)).toBeVisible();
     await expect.poll(() => homeIsOld(page)).toBe(false);
     expect(logs.filter((l) => l === 'reloading whole instance')).toHaveLength(1);
     // the session and the tab bar are untouched
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('ion-tab-bar'))
-      .toHaveAttribute('data-old', /.*/)
-      .catch(() => undefined);
+    await expect(page.locator('ion-tab-bar')).toHaveAttribute('data-old', '1');
     expect((await storedSession(page)).token).toBeTruthy();
   });
 });
