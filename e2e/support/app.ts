@@ -70,6 +70,17 @@ export async function openUserMenu(page: Page) {
   await expect(userMenu(page).getByText('Mein Stundenkonto')).toBeInViewport();
 }
 
+/** Opens the user menu and taps one of its entries, raising the sheet until it is in view. */
+export async function openMenuEntry(page: Page, label: string) {
+  await openUserMenu(page);
+  const entry = userMenu(page).getByText(label, { exact: true });
+  for (let i = 0; i < 3 && !((await entry.isVisible()) && (await isInViewport(entry))); i++) {
+    await userMenu(page).locator('.modal-handle').click();
+    await page.waitForTimeout(600);
+  }
+  await entry.click();
+}
+
 /** Shows the sign-out entry, which the sheet's first height leaves below the screen's edge. */
 export async function revealSignOut(page: Page) {
   const signOut = userMenu(page).getByText('Abmelden', { exact: true });

@@ -102,7 +102,7 @@ export class TestWorkspace {
     return (await response.json()) as Array<Record<string, unknown>>;
   }
 
-  async clear(kind: 'trackings' | 'shifts' | 'notifications'): Promise<void> {
+  async clear(kind: 'trackings' | 'shifts' | 'notifications' | 'shift-requests'): Promise<void> {
     const response = await this.api.delete(`/__test/workspaces/${this.subdomain}/${kind}`);
     if (!response.ok()) throw new Error(`${kind} not cleared: ${response.status()}`);
   }
@@ -126,6 +126,29 @@ export class TestWorkspace {
   async notifications(): Promise<Array<Record<string, unknown>>> {
     const response = await this.api.get(`/__test/workspaces/${this.subdomain}/notifications`);
     return (await response.json()) as Array<Record<string, unknown>>;
+  }
+
+  /** A shift request of the main user (or `userId`); `author_id` names who answered it. */
+  async addShiftRequest(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const response = await this.api.post(`/__test/workspaces/${this.subdomain}/shift-requests`, {
+      data: fields,
+    });
+    if (response.status() !== 201) throw new Error(`request not added: ${response.status()}`);
+    return ((await response.json()) as { request: Record<string, unknown> }).request;
+  }
+
+  async shiftRequests(): Promise<Array<Record<string, unknown>>> {
+    const response = await this.api.get(`/__test/workspaces/${this.subdomain}/shift-requests`);
+    return (await response.json()) as Array<Record<string, unknown>>;
+  }
+
+  /** A comment on `request_id`, written by the main user (or `userId`). */
+  async addRequestComment(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const response = await this.api.post(`/__test/workspaces/${this.subdomain}/request-comments`, {
+      data: fields,
+    });
+    if (response.status() !== 201) throw new Error(`comment not added: ${response.status()}`);
+    return ((await response.json()) as { comment: Record<string, unknown> }).comment;
   }
 
   async dispose(): Promise<void> {

@@ -10,6 +10,8 @@ import { getActivePinia } from 'pinia';
 import { isRunning, type TimeTracking } from '@/timetracking/records';
 import { HomeScreen, MainLayout } from './lazy-screens';
 
+const NoView = { render: () => null };
+
 // Everything behind the sign-in is loaded when first navigated to, so that start-up carries
 // only the guest screens.
 const routes: RouteRecordRaw[] = [
@@ -58,11 +60,8 @@ const routes: RouteRecordRaw[] = [
         name: 'user-shift-requests',
         component: () => import('@/requests/ShiftRequestsScreen.vue'),
         children: [
-          {
-            path: ':request',
-            name: 'user-shift-requests-details',
-            component: () => import('@/requests/ShiftRequestDetailsRoute.vue'),
-          },
+          // The list screen shows the details itself, as a dialog bound to this route.
+          { path: ':request', name: 'user-shift-requests-details', component: NoView },
         ],
       },
       {
