@@ -1,0 +1,440 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, openMenuEntry, homeScreen } from './support/app';
+import type { TestWorkspace } from './support/workspace';
+import { dayIn, deviceZone } from './support/dates';
+
+const screen = (page: Page) => page.locator('#shift-requests-screen');
+const openSection = (page: Page) => screen(page).locator('section.open-requests');
+const closedSection = (page: Page) => screen(page).locator('section.closed-requests');
+const items = (page: Page) => screen(page).locator('.request-list-item');
+const item = (page: Page, kind: string) => items(page).filter({ hasText: kind });
+const details = (page: Page) => page.locator('ion-modal.request-details-modal');
+const alert = (page: Page) => page.locator('ion-alert');
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+const placeholders = (page: Page) => screen(page).locator('ion-skeleton-text');
+const plusButton = (page: Page) => screen(page).getByRole('button', { name: 'Neuer Antrag' });
+
+const LIST_PATH = '/api/v1/calendar/requests';
+
+// Half past midnight UTC is the same calendar day in Berlin and in Auckland.
+const at = (day: string) => `${day}T00:30:00.000Z`;
+
+async function openScreen(page: Page) {
+  await openMenuEntry(page, 'Meine Anträge');
+  await expect(screen(page).locator('ion-title')).toHaveText('Meine Anträge');
+  await expect(placeholders(page)).toHaveCount(0);
+  // gestures reach the screen once its page transition is over
+  await page.waitForTimeout(600);
+}
+
+/** The shift requests of the test, in this order; the seeded ones go first. */
+async function requestsOf(workspace: TestWorkspace, list: Array<Record<string, unknown>>) {
+  await workspace.clear('shift-requests');
+  const added = [];
+  for (const fields of list) added.push(await workspace.addShiftRequest(fields));
+  return added;
+}
+
+const other = (workspace: TestWorkspace) => workspace.users[1].id;
+
+test.describe('request list @dates', () => {
+  test('lists open requests above answered ones, each with kind, days, hours and state', async ({
+    page,
+    workspace,
+  }) => {
+    await requestsOf(workspace, [
+      {
+        type: 'time-difference',
+        created_at: at('2026-11-02'),
+        start_at: at('2026-11-03'),
+        diff: -45,
+      },
+      {
+        type: 'vacation',
+        created_at: at('2026-11-04'),
+        start_at: at('2026-12-28'),
+        end_at: at('2026-12-30'),
+        approved_at: at('2026-11-05'),
+        author_id: other(workspace),
+      },
+      {
+        type: 'further-training',
+        created_at: at('2026-11-06'),
+        start_at: at('2027-01-12'),
+        end_at: at('2027-01-13'),
+        diff: 0,
+      },
+      {
+        type: 'invalid',
+        created_at: at('2026-11-07'),
+        start_at: at('2026-11-07'),
+        declined_at: at('2026-11-08'),
+        author_id: other(workspace),
+      },
+    ]);
+    await signIn(page, workspace);
+    await openScreen(page);
+
+    await expect(openSection(page).locator('h2')).toHaveText('Offene Anträge');
+    await expect(openSection(page).locator('.kind')).toHaveText([
+      'Stundendifferenz',
+      'Fortbildung',
+    ]);
+    await expect(closedSection(page).locator('h2')).toHaveText('Beantwortete Anträge');
+    await expect(closedSection(page).locator('.kind')).toHaveText(['Urlaub', 'Krank']);
+
+    const rows = [
+      ['Stundendifferenz', 'Beantragt am: 02.11.2026', '03.11.2026 ( -00:45h )'],
+      ['Fortbildung', 'Beantragt am: 06.11.2026', '12.01.2027 - 13.01.2027'],
+      ['Urlaub', 'Beantragt am: 04.11.2026', '28.12.2026 - 30.12.2026'],
+      ['Krank', 'Beantragt am: 07.11.2026', '07.11.2026'],
+    ];
+    for (const [kind, filed, days] of rows) {
+      await expect(item(page, kind).locator('.filed')).toHaveText(filed);
+      await expect(item(page, kind).locator('.days')).toHaveText(days);
+    }
+
+    // open: an empty cross to withdraw; approved: a filled check; declined: a filled cross
+    await expect(item(page, 'Stundendifferenz').locator('.rounded-button')).toHaveCount(1);
+    await expect(item(page, 'Stundendifferenz').locator('button.rounded-button')).toBeEnabled();
+    await expect(item(page, 'Urlaub').locator('.rounded-button.positive.active')).toHaveCount(1);
+    await expect(item(page, 'Krank').locator('.rounded-button:not(.positive).active')).toHaveCount(
+      1,
+    );
+    await expect(item(page, 'Urlaub').locator('button')).toHaveCount(1); // only the tap area
+    await expect(item(page, 'Urlaub')).toHaveClass(/answered/);
+    await expect(item(page, 'Fortbildung')).not.toHaveClass(/answered/);
+  });
+});
+
+test.describe('request list', () => {
+  test('shows ten placeholders and a disabled plus button while loading, also on a pull', async ({
+    page,
+    workspace,
+  }) => {
+    await requestsOf(workspace, [{ type: 'vacation', start_at: at('2026-12-28') }]);
+    await signIn(page, workspace);
+    await workspace.fault({ path: LIST_PATH, method: 'GET', delayMs: 1500, times: 1 });
+    await openMenuEntry(page, 'Meine Anträge');
+    await expect(placeholders(page)).toHaveCount(10);
+    await expect(plusButton(page)).toBeDisabled();
+    await expect(screen(page).locator('ion-progress-bar')).toBeVisible();
+    await expect(placeholders(page)).toHaveCount(0);
+    await expect(items(page)).toHaveCount(1);
+    await expect(plusButton(page)).toBeEnabled();
+
+    // a reload hides the stored list until its answer is in
+    await workspace.fault({ path: LIST_PATH, method: 'GET', delayMs: 1500, times: 1 });
+    await pullToRefresh(page);
+    await expect(placeholders(page)).toHaveCount(10);
+    await expect(items(page)).toHaveCount(0);
+    await expect(plusButton(page)).toBeDisabled();
+    await expect(items(page)).toHaveCount(1);
+  });
+
+  test('an empty list says so; a failed load keeps what was stored', async ({
+    page,
+    workspace,
+  }) => {
+    await requestsOf(workspace, []);
+    await signIn(page, workspace);
+    await openScreen(page);
+    await expect(screen(page).getByText('Du hast noch keine Anträge gestellt.')).toBeVisible();
+
+    await workspace.addShiftRequest({ type: 'vacation', start_at: at('2026-12-28') });
+    await pullToRefresh(page);
+    await expect(items(page)).toHaveCount(1);
+
+    await workspace.fault({ path: LIST_PATH, method: 'GET', status: 500, times: 1 });
+    await workspace.clearRequests();
+    await pullToRefresh(page);
+    await expect
+      .poll(async () => (await workspace.requests()).filter((r) => r.path === LIST_PATH).length)
+      .toBe(1);
+    await expect(placeholders(page)).toHaveCount(0);
+    await expect(items(page)).toHaveCount(1);
+  });
+
+  test('withdrawing asks once, then moves the request to the answered ones', async ({
+    page,
+    workspace,
+  }, info) => {
+    const [request] = await requestsOf(workspace, [
+      { type: 'overtime-compensation', start_at: at('2027-01-08') },
+    ]);
+    await signIn(page, workspace);
+    await openScreen(page);
+    const cross = item(page, 'Überstundenausgleich').getByRole('button', {
+      name: 'Antrag zurückziehen',
+    });
+
+    // two quick taps, one dialog; cancelling leaves the request open
+    await cross.dblclick();
+    await expect(alert(page)).toHaveCount(1);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Antrag zurückziehen?');
+    await expect(alert(page)).toContainText('Möchtest Du Deinen Antrag zurückziehen?');
+    await alert(page).getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(openSection(page).locator('.kind')).toHaveText(['Überstundenausgleich']);
+
+    // a failed withdrawal leaves it open and the cross usable
+    await workspace.fault({
+      path: `/api/v1/pep/requests/${request.id}/decline`,
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    await cross.click();
+    await alert(page).getByRole('button', { name: 'Zurückziehen' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect.poll(async () => (await workspace.requests()).length).toBeGreaterThan(0);
+    await expect(cross).toBeEnabled();
+    await expect(openSection(page).locator('.kind')).toHaveText(['Überstundenausgleich']);
+
+    await cross.click();
+    await alert(page).getByRole('button', { name: 'Zurückziehen' }).click();
+    await expect(openSection(page)).toHaveCount(0);
+    await expect(closedSection(page).locator('.kind')).toHaveText(['Überstundenausgleich']);
+    await expect(
+      item(page, 'Überstundenausgleich').locator('.rounded-button:not(.positive).active'),
+    ).toHaveCount(1);
+    const decline = (await workspace.requests()).filter(
+      (r) => r.method === 'POST' && r.path === `/api/v1/pep/requests/${request.id}/decline`,
+    );
+    expect(decline).toHaveLength(2);
+
+    await item(page, 'Überstundenausgleich').locator('.open-details').click();
+    const today = dayIn(deviceZone(info)).split('-').reverse().join('.');
+    await expect(details(page).locator('.answer')).toHaveText(
+      `Zurückgezogen am ${today} von Anna Berger`,
+    );
+  });
+});
+
+test.describe('request details', () => {
+  test('open over the list with the route, and close back to it', async ({ page, workspace }) => {
+    const [vacation, sick] = await requestsOf(workspace, [
+      {
+        type: 'vacation',
+        start_at: at('2026-12-28'),
+        end_at: at('2026-12-30'),
+        note: 'Familie <b>besuchen</b>',
+        meta: { important: true },
+        approved_at: at('2026-12-01'),
+        author_id: other(workspace),
+      },
+      {
+        type: 'invalid',
+        start_at: at('2026-12-14'),
+        meta: { invalid_by_child: false, cerificated: true },
+        declined_at: at('2026-12-15'),
+        author_id: other(workspace),
+      },
+    ]);
+    await signIn(page, workspace);
+    await openScreen(page);
+    const listUrl = page.url();
+
+    await item(page, 'Urlaub').locator('.open-details').click();
+    await expect(page).toHaveURL(new RegExp(`/shift-requests/${vacation.id}$`));
+    await expect(details(page).locator('ion-title')).toHaveText('Antragdetails');
+    await expect(details(page).locator('h1')).toHaveText('Urlaub');
+    await expect(details(page).locator('.period')).toHaveText('28.12.2026 - 30.12.2026');
+    await expect(details(page).locator('.owner')).toHaveText('Anna Berger');
+    await expect(details(page).locator('.note b')).toHaveText('besuchen');
+    await expect(details(page).locator('.flag')).toHaveText(['Wichtig']);
+    await expect(details(page).locator('.answer')).toHaveText(
+      'Genehmigt am 01.12.2026 von Ben Krause',
+    );
+
+    // the close button goes one step back: the list, the dialog gone
+    await details(page).getByAltText('Close Button').click();
+    await expect(details(page)).toBeHidden();
+    expect(page.url()).toBe(listUrl);
+
+    // the system's back action closes it as well
+    await item(page, 'Krank').locator('.open-details').click();
+    await expect(page).toHaveURL(new RegExp(`/shift-requests/${sick.id}$`));
+    await expect(details(page).locator('.flag')).toHaveText([
+      'Kinderkrankenschein',
+      'Krankenschein liegt vor',
+    ]);
+    await expect(details(page).locator('.answer')).toHaveText(
+      'Abgelehnt am 15.12.2026 von Ben Krause',
+    );
+    await page.goBack();
+    await expect(details(page)).toBeHidden();
+    expect(page.url()).toBe(listUrl);
+    await expect(items(page)).toHaveCount(2);
+
+    // dismissed as by a tap beside it
+    await item(page, 'Urlaub').locator('.open-details').click();
+    await expect(details(page).locator('h1')).toHaveText('Urlaub');
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await expect(details(page)).toBeHidden();
+    expect(page.url()).toBe(listUrl);
+  });
+
+  test('a notification tapped on the home screen opens the details; closing returns home', async ({
+    page,
+    workspace,
+  }) => {
+    const [request] = await requestsOf(workspace, [
+      { type: 'further-training', start_at: at('2027-01-12') },
+    ]);
+    await workspace.clear('notifications');
+    await workspace.addNotification({
+      type: 'shift_request.comment.created',
+      text: 'Neuer Kommentar zu Deinem Antrag',
+      request_id: request.id,
+    });
+    await signIn(page, workspace);
+    await homeScreen(page).getByText('Neuer Kommentar zu Deinem Antrag').click();
+    await expect(page).toHaveURL(new RegExp(`/shift-requests/${request.id}$`));
+    await expect(details(page).locator('h1')).toHaveText('Fortbildung');
+
+    await details(page).getByAltText('Close Button').click();
+    await expect(details(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test('an unknown request leaves the dialog empty; its close button still works', async ({
+    page,
+    workspace,
+  }) => {
+    await requestsOf(workspace, [{ type: 'vacation', start_at: at('2026-12-28') }]);
+    await workspace.clear('notifications');
+    await workspace.addNotification({
+      type: 'shift_request.approved',
+      text: 'Antrag genehmigt',
+      request_id: '999999',
+    });
+    await signIn(page, workspace);
+    await homeScreen(page).getByText('Antrag genehmigt').click();
+    await expect(details(page).locator('ion-title')).toHaveText('Antragdetails');
+    await expect(details(page).locator('.request-details')).toHaveCount(0);
+    await details(page).getByAltText('Close Button').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('comments', () => {
+  test('a comment is sent and shows at once; an own one is deleted after two questions', async ({
+    page,
+    workspace,
+  }) => {
+    const [request] = await requestsOf(workspace, [
+      { type: 'vacation', start_at: at('2026-12-28') },
+    ]);
+    await workspace.addRequestComment({
+      request_id: request.id,
+      userId: other(workspace),
+      content: 'Bitte noch <i>absprechen</i>.',
+    });
+    await signIn(page, workspace);
+    await openScreen(page);
+    await item(page, 'Urlaub').locator('.open-details').click();
+    const comments = details(page).locator('.comment-item');
+    await expect(comments).toHaveCount(1);
+    await expect(comments.locator('.author')).toHaveText('Ben Krause');
+    // no options on somebody else's comment
+    await expect(comments.getByRole('button', { name: 'Kommentar Optionen' })).toHaveCount(0);
+
+    const input = details(page).getByPlaceholder('Kommentar schreiben...');
+    const send = details(page).getByRole('button', { name: 'Senden' });
+    const commentPath = `/api/v1/pep/requests/${request.id}/comments`;
+    const posts = async () =>
+      (await workspace.requests()).filter((r) => r.method === 'POST' && r.path === commentPath);
+
+    // nothing typed, nothing sent
+    await send.click();
+    await page.waitForTimeout(300);
+    expect(await posts()).toHaveLength(0);
+
+    // a failed send keeps the text to send again
+    await workspace.fault({ path: commentPath, method: 'POST', status: 500, times: 1 });
+    await input.fill('Passt das so?');
+    await send.click();
+    await expect.poll(async () => (await posts()).length).toBe(1);
+    await expect(input).toBeEnabled();
+    await expect(input).toHaveValue('Passt das so?');
+    await expect(comments).toHaveCount(1);
+
+    await send.click();
+    await expect(comments).toHaveCount(2);
+    await expect(comments.nth(1).locator('.content')).toHaveText('Passt das so?');
+    await expect(comments.nth(1).locator('.author')).toHaveText('Anna Berger');
+    await expect(input).toHaveValue('');
+    expect((await posts()).map((r) => r.body)).toEqual([
+      { content: 'Passt das so?' },
+      { content: 'Passt das so?' },
+    ]);
+
+    await comments.nth(1).getByRole('button', { name: 'Kommentar Optionen' }).click();
+    await expect(sheet(page)).toContainText('Kommentar Optionen');
+    await sheet(page).getByRole('button', { name: 'Löschen' }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Kommentar löschen?');
+    await expect(alert(page)).toContainText('Möchtest Du Deinen Kommentar löschen?');
+    await alert(page).getByRole('button', { name: 'Löschen' }).click();
+    await expect(comments).toHaveCount(1);
+    await expect(comments.locator('.author')).toHaveText('Ben Krause');
+    const [stored] = await workspace.shiftRequests();
+    expect((stored.comments as unknown[]).length).toBe(1);
+  });
+
+  test('markup from others is shown formatted, and nothing in it runs', async ({
+    page,
+    workspace,
+  }) => {
+    const [request] = await requestsOf(workspace, [
+      {
+        type: 'vacation',
+        start_at: at('2026-12-28'),
+        note: '<p>Urlaub<script>window.__ran = "note"</script></p><a href="javascript:window.__ran=1">x</a>',
+      },
+    ]);
+    await workspace.addRequestComment({
+      request_id: request.id,
+      userId: other(workspace),
+      content:
+        '<strong>Achtung</strong><img src=x onerror="window.__ran = \'comment\'">' +
+        '<svg><animate onbegin="window.__ran = \'svg\'" attributeName="x" dur="1s"/></svg>',
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await signIn(page, workspace);
+    await openScreen(page);
+    await item(page, 'Urlaub').locator('.open-details').click();
+    const comment = details(page).locator('.comment-item .content');
+    await expect(comment.locator('strong')).toHaveText('Achtung');
+    await expect(details(page).locator('.note')).toContainText('Urlaub');
+    await expect(details(page).locator('.safe-html').locator('img, script, svg')).toHaveCount(0);
+    await details(page)
+      .locator('.note a')
+      .click({ noWaitAfter: true })
+      .catch(() => undefined);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+  });
+});
+
+/** Drags the list down far enough for the refresher to fire. */
+async function pullToRefresh(page: Page) {
+  // a refresher still closing from the last pull ignores a new one
+  await expect(screen(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  const content = screen(page).locator('ion-content').first();
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 320, { steps: 20 });
+  await page.mouse.up();
+}
