@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { nextTick } from 'vue';
+import { useAuthStore } from '@/core/stores/auth';
 import { useShiftRequestsStore } from './shift-requests';
 import type { RequestComment, ShiftRequest } from '../records';
 
@@ -55,6 +57,19 @@ describe('shiftRequests store', () => {
 
   it('starts empty', () => {
     expect(useShiftRequestsStore().requests).toEqual([]);
+  });
+
+  it('forgets the requests when the session ends, not when it starts', async () => {
+    const auth = useAuthStore();
+    auth.token = 'first';
+    const store = loaded();
+    await nextTick();
+    auth.token = 'second';
+    await nextTick();
+    expect(store.requests).toHaveLength(2);
+    auth.token = null;
+    await nextTick();
+    expect(store.requests).toEqual([]);
   });
 
   it.each([
