@@ -9,12 +9,15 @@ const months = (day: string) => Number(day.slice(0, 4)) * 12 + Number(day.slice(
 export async function confirmDay(sheet: Locator, shownDay: string, day: string): Promise<void> {
   const calendar = sheet.locator('ion-datetime');
   await expect(calendar).toBeVisible();
-  for (let i = months(shownDay); i < months(day); i++) {
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-  }
-  for (let i = months(shownDay); i > months(day); i--) {
-    await calendar.getByRole('button', { name: 'Previous month' }).click();
-  }
+  // A second tap while the calendar still scrolls to the last month is lost: each waits for it.
+  const heading = calendar.locator('.calendar-month-year');
+  const page = async (name: 'Next month' | 'Previous month') => {
+    const before = await heading.innerText();
+    await calendar.getByRole('button', { name }).click();
+    await expect(heading).not.toHaveText(before);
+  };
+  for (let i = months(shownDay); i < months(day); i++) await page('Next month');
+  for (let i = months(shownDay); i > months(day); i--) await page('Previous month');
   const [y, m, d] = day.split('-').map(Number);
   const button = calendar.locator(
     `.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
