@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openMenuEntry, homeScreen } from './support/app';
+import { test, expect, signIn, openMenuEntry, homeScreen, pullToRefresh } from './support/app';
 import type { TestWorkspace } from './support/workspace';
 import { dayIn, deviceZone } from './support/dates';
 
@@ -125,7 +125,7 @@ test.describe('request list', () => {
 
     // a reload hides the stored list until its answer is in
     await workspace.fault({ path: LIST_PATH, method: 'GET', delayMs: 1500, times: 1 });
-    await pullToRefresh(page);
+    await pullToRefresh(page, screen(page));
     await expect(placeholders(page)).toHaveCount(10);
     await expect(items(page)).toHaveCount(0);
     await expect(plusButton(page)).toBeDisabled();
@@ -142,12 +142,12 @@ test.describe('request list', () => {
     await expect(screen(page).getByText('Du hast noch keine Anträge gestellt.')).toBeVisible();
 
     await workspace.addShiftRequest({ type: 'vacation', start_at: at('2026-12-28') });
-    await pullToRefresh(page);
+    await pullToRefresh(page, screen(page));
     await expect(items(page)).toHaveCount(1);
 
     await workspace.fault({ path: LIST_PATH, method: 'GET', status: 500, times: 1 });
     await workspace.clearRequests();
-    await pullToRefresh(page);
+    await pullToRefresh(page, screen(page));
     await expect
       .poll(async () => (await workspace.requests()).filter((r) => r.path === LIST_PATH).length)
       .toBe(1);
@@ -423,18 +423,3 @@ test.describe('comments', () => {
     expect(dialogs).toEqual([]);
   });
 });
-
-/** Drags the list down far enough for the refresher to fire. */
-async function pullToRefresh(page: Page) {
-  // a refresher still closing from the last pull ignores a new one
-  await expect(screen(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  const content = screen(page).locator('ion-content').first();
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 320, { steps: 20 });
-  await page.mouse.up();
-}

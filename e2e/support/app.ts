@@ -81,6 +81,20 @@ export async function openMenuEntry(page: Page, label: string) {
   await entry.click();
 }
 
+/** Drags a screen's content down far enough for its refresher to fire. */
+export async function pullToRefresh(page: Page, screen: Locator) {
+  // a refresher still closing from the last pull ignores a new one
+  await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  const box = (await screen.locator('ion-content').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 320, { steps: 20 });
+  await page.mouse.up();
+}
+
 /** Shows the sign-out entry, which the sheet's first height leaves below the screen's edge. */
 export async function revealSignOut(page: Page) {
   const signOut = userMenu(page).getByText('Abmelden', { exact: true });

@@ -64,7 +64,7 @@ describe('swipe direction', () => {
 });
 
 describe('period swipe on a screen', () => {
-  it('attaches a horizontal gesture after 40 px, above the swipe-back, only once entered', () => {
+  it('attaches a horizontal gesture after 40 px, below the refresher, only once entered', () => {
     const content = document.createElement('div');
     const { enter } = mountScreen(() => content);
     expect(gestures).toHaveLength(0);
@@ -75,7 +75,8 @@ describe('period swipe on a screen', () => {
     expect(config.el).toBe(content);
     expect(config.direction).toBe('x');
     expect(config.threshold).toBe(40);
-    expect(config.gesturePriority).toBeGreaterThan(40);
+    // Ionic's refresher runs at 31; at or above it, a pull would never refresh
+    expect(config.gesturePriority).toBeLessThan(31);
     expect(enable).toHaveBeenCalledWith(true);
   });
 
