@@ -274,6 +274,11 @@ test.describe('request details', () => {
     await page.keyboard.press('Escape');
     await expect(details(page)).toBeHidden();
     expect(page.url()).toBe(listUrl);
+
+    // the details leave no trace in the way back: the header's back leads home
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(homeScreen(page)).toBeVisible();
   });
 
   test('a notification tapped on the home screen opens the details; closing returns home', async ({
