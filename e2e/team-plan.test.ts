@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, signIn } from './support/app';
 import { dayIn, instantIn, weekdayOf } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
+import { confirmDay as pickDay } from './support/calendar';
 
 // The server reads plan days in Berlin; the default projects' devices live there too.
 const BERLIN = 'Europe/Berlin';
@@ -66,25 +67,7 @@ async function swipe(page: Page, dx: number) {
 /** Opens the date dialog, pages the calendar from `today`'s month to `day`'s and confirms it. */
 async function confirmDay(page: Page, today: string, day: string) {
   await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
-  const calendar = sheet(page).locator('ion-datetime');
-  await expect(calendar).toBeVisible();
-  const months = (text: string) => Number(text.slice(0, 4)) * 12 + Number(text.slice(5, 7));
-  for (let i = months(today); i < months(day); i++) {
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-  }
-  for (let i = months(today); i > months(day); i--) {
-    await calendar.getByRole('button', { name: 'Previous month' }).click();
-  }
-  const [y, m, d] = day.split('-').map(Number);
-  const button = calendar.locator(
-    `.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
-  );
-  await expect(button).toBeInViewport();
-  // A pointer click can land on a neighbouring month while the calendar settles its scroll.
-  await button.evaluate((el: HTMLElement) => el.click());
-  await expect(button).toHaveClass(/calendar-day-active/);
-  await calendar.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(sheet(page)).toBeHidden();
+  await pickDay(sheet(page), today, day);
 }
 
 /** Signs in and waits for the master data, which the store list and the names come from. */
