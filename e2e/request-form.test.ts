@@ -337,10 +337,13 @@ test.describe('new-request form', () => {
     await form.submit.click();
     await expect(form.error).toHaveText('Das Enddatum darf nicht vor dem Startdatum liegen.');
 
-    await workspace.fault({ path: LIST_PATH, method: 'POST', status: 0, times: 1 });
+    // Kept until the send has failed: the browser silently repeats a send whose reused
+    // connection drops, and a one-time drop would only hit that first try.
+    await workspace.fault({ path: LIST_PATH, method: 'POST', status: 0 });
     const failed = page.waitForEvent('requestfailed', (r) => isPost(r.url(), r.method()));
     await form.submit.click();
     await failed;
+    await workspace.clearFaults();
     await page.waitForTimeout(500);
     await expect(form.error).toHaveText('');
     await expect(form.title).toBeVisible();

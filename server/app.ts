@@ -54,13 +54,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const path = url.pathname;
     if (path.startsWith('/api/'))
       return handleApi(req, res, url, { registry, routes, fallbackHost });
-    if (path.startsWith('/__test/')) {
-      await handleControl(req, res, url, registry, controlRoutes);
-      // A browser silently repeats a request whose reused connection drops, which would swallow
-      // a one-time drop: once a fault is set, the next call comes on a fresh connection.
-      if (req.method === 'POST' && path.endsWith('/faults')) server.closeIdleConnections();
-      return;
-    }
+    if (path.startsWith('/__test/')) return handleControl(req, res, url, registry, controlRoutes);
     const avatar = AVATAR_PATH.exec(path);
     if (avatar) return sendAvatar(res, avatar[1], initialsFor(registry, req, avatar[1]));
     return serveApp(req, res, path, appDir);
