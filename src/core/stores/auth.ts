@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { fetchCurrentUser, signOut } from '../api';
 import { dataRecord, type User } from '../records';
 import { logFailure } from '../log';
@@ -84,3 +84,18 @@ export const useAuthStore = defineStore('auth', () => {
 
   return { workspace, token, user, currentUser, login, reload_auth, load_user, logout };
 });
+
+/**
+ * For stores that hold the signed-in user's own data: `forget` runs each time the session ends.
+ * Phones in a pharmacy are shared, and the next user must not see this data, not even when
+ * their own first load fails. Call it while the store is being set up.
+ */
+export function forgetOnSignOut(forget: () => void): void {
+  const auth = useAuthStore();
+  watch(
+    () => auth.token,
+    (token) => {
+      if (!token) forget();
+    },
+  );
+}

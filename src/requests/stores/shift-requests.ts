@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
-import { ref, watch } from 'vue';
-import { useAuthStore } from '@/core/stores/auth';
+import { ref } from 'vue';
+import { forgetOnSignOut } from '@/core/stores/auth';
 import type { RequestComment, ShiftRequest } from '../records';
 
 // Every stored request has a list, so screens never check for a missing one.
@@ -11,14 +11,7 @@ const withComments = (r: ShiftRequest): ShiftRequest =>
 export const useShiftRequestsStore = defineStore('shiftRequests', () => {
   const requests = ref<ShiftRequest[]>([]);
 
-  // Phones in a pharmacy are shared: after a sign-out the next user must not see these requests,
-  // not even when their own first load fails.
-  watch(
-    () => useAuthStore().token,
-    (token) => {
-      if (!token) SET_REQUESTS([]);
-    },
-  );
+  forgetOnSignOut(() => SET_REQUESTS([]));
 
   function SET_REQUESTS(list: ShiftRequest[]) {
     requests.value = Array.isArray(list) ? list.map(withComments) : [];

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { nextTick } from 'vue';
+import { useAuthStore } from '@/core/stores/auth';
 import { useTrackerStore } from './tracker';
 import { useTrackingsStore } from './trackings';
 import type { TimeTracking } from '../records';
@@ -23,6 +25,21 @@ describe('time clock state', () => {
     const tracker = useTrackerStore();
     tracker.addTrackings([b, { id: '3', start_at: '2024-05-06T08:00:00Z', end_at }]);
     expect(tracker.trackerActiveTracking.map((t) => t.id)).toEqual(running ? ['3'] : []);
+  });
+
+  it('forgets the trackings of both lists when the session ends', async () => {
+    const auth = useAuthStore();
+    auth.token = 'token';
+    const tracker = useTrackerStore();
+    const trackings = useTrackingsStore();
+    tracker.addTrackings([a, b]);
+    trackings.trackings_loaded([a, b]);
+    await nextTick();
+    auth.token = null;
+    await nextTick();
+    expect(tracker.trackerActiveTracking).toEqual([]);
+    expect(tracker.trackings).toEqual([]);
+    expect(trackings.trackings).toEqual([]);
   });
 
   it('gives no running tracking for an empty list or one without a start', () => {

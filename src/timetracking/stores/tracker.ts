@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import type { Activity, Store } from '@/core/records';
+import { forgetOnSignOut } from '@/core/stores/auth';
 import { isRunning, type Geolocation, type TimeTracking } from '../records';
 
 /** A working time: the record's text until a picker row turns it into a value. */
@@ -34,6 +35,8 @@ export const useTrackerStore = defineStore('tracker', () => {
 
   // internal changes
   const add_trackings = (list: TimeTracking[]) => (trackings.value = list);
+  // the next user on this phone must not find a running tracking of the last one
+  forgetOnSignOut(() => add_trackings([]));
   const add_tracking = (t: TimeTracking) => (trackings.value = [...trackings.value, t]);
   const update_tracking = (t: TimeTracking) =>
     // a new list even when nothing matched, so that every reader sees a change

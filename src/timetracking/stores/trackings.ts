@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
+import { forgetOnSignOut } from '@/core/stores/auth';
 import type { TimeTracking } from '../records';
 
 /** The trackings of the range that the time-trackings screen shows. */
@@ -9,6 +10,8 @@ export const useTrackingsStore = defineStore('trackings', () => {
   function SET_TRACKINGS(list: TimeTracking[]) {
     trackings.value = list;
   }
+
+  forgetOnSignOut(() => SET_TRACKINGS([]));
 
   function ADD_TRACKING(t: TimeTracking) {
     if (!trackings.value.some((entry) => entry.id === t.id)) {
