@@ -142,7 +142,7 @@ test.describe('own plan @dates', () => {
     const closeWithoutDay = async () => {
       await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
       await expect(sheet(page).locator('ion-datetime')).toBeVisible();
-      await sheet(page).getByRole('button', { name: 'Schließen' }).click();
+      await sheet(page).getByRole('button', { name: 'Close Button' }).click();
       await expect(sheet(page)).toBeHidden();
       // Give a wrongly started load the time to reach the server.
       await page.waitForTimeout(700);

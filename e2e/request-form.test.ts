@@ -379,7 +379,7 @@ test.describe('new-request form', () => {
     );
     await day.evaluate((el: HTMLElement) => el.click());
     await expect(day).toHaveClass(/calendar-day-active/);
-    await dateSheet(page).getByRole('button', { name: 'Schließen' }).click();
+    await dateSheet(page).getByRole('button', { name: 'Close Button' }).click();
     await expect(dateSheet(page)).toHaveCount(0);
     await expect(form.start.locator('.day')).toHaveText('');
 

@@ -270,7 +270,7 @@ test.describe('team plan', () => {
     // Rebuilt by the load: closing it without a day changes nothing.
     await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
     await expect(sheet(page).locator('ion-datetime')).toBeVisible();
-    await sheet(page).getByRole('button', { name: 'Schließen' }).click();
+    await sheet(page).getByRole('button', { name: 'Close Button' }).click();
     await expect(sheet(page)).toBeHidden();
     await page.waitForTimeout(700);
     expect(await teamQueries(workspace)).toHaveLength(2);

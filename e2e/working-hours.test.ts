@@ -208,7 +208,7 @@ test.describe('working-hours account @dates', () => {
     // rebuilt by the load: closing it without a confirmed day changes nothing
     await screen(page).getByRole('button', { name: 'Datum wählen' }).click();
     await expect(dateSheet(page).locator('ion-datetime')).toBeVisible();
-    await dateSheet(page).getByRole('button', { name: 'Schließen' }).click();
+    await dateSheet(page).getByRole('button', { name: 'Close Button' }).click();
     await expect(dateSheet(page)).toHaveCount(0);
     await page.waitForTimeout(500);
     // the rebuilt dialog replaced the old one instead of joining it

@@ -104,10 +104,10 @@ describe('ModalDatePicker: the sheet and its calendar', () => {
     expect(modal.keepContentsMounted).toBe(true);
     expect(modal.getAttribute('mode')).toBe('ios');
     expect(modal.querySelector('ion-title')!.textContent).toBe('Wähle einen Datum');
-    // The button hands its label on to the native button inside it.
+    // No label of its own: the button is named by its picture's alternative text.
     const close = modal.querySelector<HTMLElement>('ion-button.close')!;
     expect(close.querySelector('img[alt="Close Button"]')).not.toBeNull();
-    expect(close.shadowRoot!.querySelector('button')!.getAttribute('aria-label')).toBe('Schließen');
+    expect(close.shadowRoot!.querySelector('button')!.hasAttribute('aria-label')).toBe(false);
 
     const datetime = calendar();
     expect(datetime.presentation).toBe('date');

@@ -168,7 +168,7 @@ describe('TimePickerModal: choosing', () => {
   it('keeps the wheel where it was turned after an abort, for the next opening', async () => {
     await mountPicker(startPicker);
     await turn('hour', 10);
-    await userEvent.click(page.getByRole('button', { name: 'Schließen' }));
+    await userEvent.click(page.getByRole('button', { name: 'Close Button' }));
     expect(wrapper!.emitted('abort')).toHaveLength(1);
     expect(selected()).toEqual([]);
 
@@ -183,7 +183,7 @@ describe('TimePickerModal: choosing', () => {
   it('holds a kept wheel value to limits that have narrowed since', async () => {
     await mountPicker(startPicker);
     await turn('hour', 15);
-    await userEvent.click(page.getByRole('button', { name: 'Schließen' }));
+    await userEvent.click(page.getByRole('button', { name: 'Close Button' }));
     // the end was moved to 14:00 in the meantime
     await wrapper!.setProps({ relatedTime: local(14) });
     await take();

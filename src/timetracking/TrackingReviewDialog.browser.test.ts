@@ -229,6 +229,8 @@ describe('stopping', () => {
     toast: string | null;
     /** What both lists hold afterwards: the stopped tracking, nothing, or the running one. */
     lists: 'stopped' | 'empty' | 'running';
+    /** The answer ends the session, which leads to the login. */
+    signsOut?: boolean;
   };
   const stoppedAt = '2024-03-05T15:30:00.000Z';
   it.each<[string, (t: TimeTracking) => FakeAnswer, Outcome]>([
@@ -250,7 +252,12 @@ describe('stopping', () => {
       () => ({ status: 404 }),
       { closes: true, toast: ENDED_BEFORE, lists: 'empty' },
     ],
-    ['a 401', () => ({ status: 401 }), { closes: true, toast: null, lists: 'running' }],
+    // signed out: the lists of the user who was signed in are forgotten
+    [
+      'a 401',
+      () => ({ status: 401 }),
+      { closes: true, toast: null, lists: 'empty', signsOut: true },
+    ],
     ['a 500', () => ({ status: 500 }), { closes: false, toast: NOT_SAVED, lists: 'running' }],
     ['no answer', () => 'no-answer', { closes: false, toast: NOT_SAVED, lists: 'running' }],
     [
@@ -276,7 +283,7 @@ describe('stopping', () => {
       else expect(list.map((t) => [t.id, t.end_at])).toEqual([['t1', stoppedAt]]);
     }
     // only the 401 leads to the login, through the client's own rule
-    expect(routes).toEqual(outcome.closes && outcome.lists === 'running' ? ['/auth/login'] : []);
+    expect(routes).toEqual(outcome.signsOut ? ['/auth/login'] : []);
   });
 
   it('stays open with every value after a failure, so that saving again sends them again', async () => {
@@ -393,7 +400,7 @@ describe('closing without saving', () => {
     await userEvent.click(page.getByRole('button', { name: '45', exact: true }));
     expect(useTrackerStore().trackerPauseDuration).toBe(45);
 
-    await userEvent.click(page.getByRole('button', { name: 'Schließen' }));
+    await userEvent.click(page.getByRole('button', { name: 'Close Button' }));
     const tracker = useTrackerStore();
     expect(dismissed).toHaveBeenCalledTimes(1);
     expect([tracker.trackerStopping, tracker.trackerEditing]).toEqual([false, false]);
@@ -545,7 +552,7 @@ describe('openTrackingReview', () => {
     await openTrackingReview({ tracking });
     expect(document.querySelectorAll('ion-modal#stop-tracking-modal')).toHaveLength(1);
 
-    await userEvent.click(page.getByRole('button', { name: 'Schließen' }));
+    await userEvent.click(page.getByRole('button', { name: 'Close Button' }));
     await expect.poll(presented).toBe(false);
     expect(requestedReview.value).toBeNull();
     expect(useTrackerStore().trackerStopping).toBe(false);
