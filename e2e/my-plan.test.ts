@@ -37,7 +37,7 @@ async function openPlan(page: Page) {
 
 /** Opens the date dialog, pages the calendar from `today`'s month to `day`'s and confirms it. */
 async function confirmDay(page: Page, today: string, day: string) {
-  await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
+  await plan(page).getByRole('button', { name: 'Datepicker' }).click();
   await pickDay(sheet(page), today, day);
 }
 
@@ -140,7 +140,7 @@ test.describe('own plan @dates', () => {
     await expect(cards(page)).toHaveCount(1);
 
     const closeWithoutDay = async () => {
-      await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
+      await plan(page).getByRole('button', { name: 'Datepicker' }).click();
       await expect(sheet(page).locator('ion-datetime')).toBeVisible();
       await sheet(page).getByRole('button', { name: 'Close Button' }).click();
       await expect(sheet(page)).toBeHidden();

@@ -66,7 +66,7 @@ async function swipe(page: Page, dx: number) {
 
 /** Opens the date dialog, pages the calendar from `today`'s month to `day`'s and confirms it. */
 async function confirmDay(page: Page, today: string, day: string) {
-  await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
+  await plan(page).getByRole('button', { name: 'Datepicker' }).click();
   await pickDay(sheet(page), today, day);
 }
 
@@ -268,7 +268,7 @@ test.describe('team plan', () => {
     expect(await teamQueries(workspace)).toEqual([oneDay(today), oneDay(later)]);
 
     // Rebuilt by the load: closing it without a day changes nothing.
-    await plan(page).getByRole('button', { name: 'Datum wählen' }).click();
+    await plan(page).getByRole('button', { name: 'Datepicker' }).click();
     await expect(sheet(page).locator('ion-datetime')).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Close Button' }).click();
     await expect(sheet(page)).toBeHidden();

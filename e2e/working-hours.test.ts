@@ -74,7 +74,7 @@ async function chooseListType(page: Page, text: string) {
 
 /** Opens the date dialog, pages the calendar forward `months` months and confirms `day`. */
 async function confirmDay(page: Page, months: number, day: string) {
-  await screen(page).getByRole('button', { name: 'Datum wählen' }).click();
+  await screen(page).getByRole('button', { name: 'Datepicker' }).click();
   const calendar = dateSheet(page).locator('ion-datetime');
   await expect(calendar).toBeVisible();
   for (let i = 0; i < months; i++) {
@@ -206,7 +206,7 @@ test.describe('working-hours account @dates', () => {
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('06:30');
 
     // rebuilt by the load: closing it without a confirmed day changes nothing
-    await screen(page).getByRole('button', { name: 'Datum wählen' }).click();
+    await screen(page).getByRole('button', { name: 'Datepicker' }).click();
     await expect(dateSheet(page).locator('ion-datetime')).toBeVisible();
     await dateSheet(page).getByRole('button', { name: 'Close Button' }).click();
     await expect(dateSheet(page)).toHaveCount(0);
@@ -280,7 +280,7 @@ test.describe('working-hours account', () => {
     await expect(empty(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
 
-    await screen(page).getByRole('button', { name: 'Datum wählen' }).click();
+    await screen(page).getByRole('button', { name: 'Datepicker' }).click();
     await expect(dateSheet(page)).toBeVisible();
     await expect(page.getByText('Wähle einen Datum')).toBeVisible();
   });
