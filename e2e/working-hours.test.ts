@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, signIn, openUserMenu, userMenu } from './support/app';
 import { dayIn, deviceZone } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
+import { confirmDay } from './support/calendar';
 
 const screen = (page: Page) => page.locator('#working-hours-screen');
 const content = (page: Page) => page.locator('#swipeWorkingHoursContainer');
@@ -70,28 +71,6 @@ async function chooseListType(page: Page, text: string) {
   await page.waitForTimeout(400);
   await chooser.getByRole('button', { name: 'Übernehmen' }).click();
   await expect(chooser).toBeHidden();
-}
-
-/** Opens the date dialog, pages the calendar forward `months` months and confirms `day`. */
-async function confirmDay(page: Page, months: number, day: string) {
-  await screen(page).getByRole('button', { name: 'Datepicker' }).click();
-  const calendar = dateSheet(page).locator('ion-datetime');
-  await expect(calendar).toBeVisible();
-  for (let i = 0; i < months; i++) {
-    await calendar.getByRole('button', { name: 'Next month' }).click();
-    // a click while the calendar still scrolls to the month before is lost
-    await page.waitForTimeout(600);
-  }
-  const [y, m, d] = day.split('-').map(Number);
-  const button = calendar.locator(
-    `.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
-  );
-  await expect(button).toBeInViewport();
-  // a pointer click can land on a neighbouring month while the calendar settles its scroll
-  await button.evaluate((el: HTMLElement) => el.click());
-  await expect(button).toHaveClass(/calendar-day-active/);
-  await calendar.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(dateSheet(page)).toHaveCount(0);
 }
 
 test.describe('working-hours account @dates', () => {
@@ -201,7 +180,8 @@ test.describe('working-hours account @dates', () => {
     await workspace.setWorkingHours([{ date: target, ruri_time: 390, total: -90 }]);
     await signIn(page, workspace);
     await openScreen(page);
-    await confirmDay(page, 2, target);
+    await screen(page).getByRole('button', { name: 'Datepicker' }).click();
+    await confirmDay(dateSheet(page), dayOfMonth(info, 0, 15), target);
     await expect(barLabel(page)).toHaveText(monthLabel(target));
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('06:30');
 
