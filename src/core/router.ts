@@ -7,7 +7,7 @@ import { useDeviceStore } from './stores/device';
 import { useAuthStore } from './stores/auth';
 import { statusBarDarkText, statusBarLightText } from './platform/status-bar';
 import { getActivePinia } from 'pinia';
-import { isRunning, type TimeTracking } from '@/timetracking/records';
+import { isRunning, type TimeTracking } from './records';
 import { HomeScreen, MainLayout } from './lazy-screens';
 
 const NoView = { render: () => null };

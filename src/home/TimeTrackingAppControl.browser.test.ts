@@ -11,7 +11,7 @@ import { setUpSession } from '@/test-support/session';
 import type { FakeAnswer, SentRequest } from '@/test-support/fake-adapter';
 import { useTrackerStore } from '@/timetracking/stores/tracker';
 import { useTrackingsStore } from '@/timetracking/stores/trackings';
-import type { TimeTracking } from '@/timetracking/records';
+import type { TimeTracking } from '@/core/records';
 
 // The scanner plugin reads the native bridge when it registers, so the bridge is put in place
 // before the control (and with it the plugin) is imported.

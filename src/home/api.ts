@@ -1,6 +1,5 @@
 import { apiClient } from '@/core/api-client';
-import { dataRecord, recordList } from '@/core/records';
-import type { Geolocation, TimeTracking } from '@/timetracking/records';
+import { dataRecord, recordList, type Geolocation, type TimeTracking } from '@/core/records';
 
 // The clock-in control's server calls. Answers of an unexpected shape
 // come back as "nothing usable" (undefined or an empty list) instead of throwing, so the

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { Geolocation } from '@/timetracking/records';
+import type { Geolocation } from '@/core/records';
 import type { StartTrackingBody } from './api';
 
 /** How a tracking is started: in the program, or by scanning a store's QR code. */

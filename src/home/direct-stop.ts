@@ -1,4 +1,4 @@
-import type { Geolocation, TimeTracking } from '@/timetracking/records';
+import type { Geolocation, TimeTracking } from '@/core/records';
 
 /**
  * The body of a stop without review: the tracking's own values, ended now. Written as JSON text

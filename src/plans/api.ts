@@ -1,7 +1,6 @@
 import { apiClient } from '@/core/api-client';
-import { type Id, recordList } from '@/core/records';
+import { recordList, type Id, type Shift } from '@/core/records';
 import { queryString } from '@/core/query';
-import type { Shift } from './records';
 import { teamPlanQuery, type StoreGroup, type StoreGroupUser } from './team-plan';
 
 // The plan screens' server calls. An answer of an unexpected shape gives an empty list, so a

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { configureDates } from '@/core/dates';
 import { failureText, groupByStartDay, ownPlanStretch } from './own-plan';
-import type { Shift } from './records';
+import type { Shift } from '@/core/records';
 
 beforeAll(() => configureDates());
 

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import type { Shift } from './records';
+import type { Shift } from '@/core/records';
 
 /** The days the own plan asks for: the first day and 90 more, both ends included. */
 export function ownPlanStretch(first: Dayjs): { startDay: string; endDay: string } {

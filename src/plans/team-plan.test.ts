@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Store } from '@/core/records';
-import type { Shift } from './records';
+import type { Store, Shift } from '@/core/records';
 import {
   breakText,
   orderStaff,

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
-import type { Id, Store } from '@/core/records';
-import type { Shift } from './records';
+import type { Id, Store, Shift } from '@/core/records';
 
 /** One staff entry of a store group; only `id` and `occupation_id` are read. */
 export interface StoreGroupUser {

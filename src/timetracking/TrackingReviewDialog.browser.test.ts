@@ -14,7 +14,7 @@ import { useCacheStore } from '@/core/stores/cache';
 import { useDeviceStore } from '@/core/stores/device';
 import { fakeAdapter, type FakeAnswer, type SentRequest } from '@/test-support/fake-adapter';
 import { setUpSession } from '@/test-support/session';
-import type { TimeTracking } from './records';
+import type { TimeTracking } from '@/core/records';
 import { useTrackerStore } from './stores/tracker';
 import { useTrackingsStore } from './stores/trackings';
 import TrackingReviewDialog from './TrackingReviewDialog.vue';

@@ -1,7 +1,6 @@
 import { apiClient } from '@/core/api-client';
 import { queryString } from '@/core/query';
-import { dataRecord, recordList, type Id } from '@/core/records';
-import type { TimeTracking } from './records';
+import { dataRecord, recordList, type Id, type TimeTracking } from '@/core/records';
 import type { ReviewBody } from './review-body';
 
 // The time-tracking calls. Identifiers come from the server, yet they are still escaped so that

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import type { TimeTracking } from './records';
+import type { TimeTracking } from '@/core/records';
 
 export interface ReviewOptions {
   tracking: TimeTracking;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeTime, reviewBody, type ReviewValues } from './review-body';
-import type { TimeTracking } from './records';
+import type { TimeTracking } from '@/core/records';
 
 const record: TimeTracking = {
   id: 't1',

@@ -1,5 +1,4 @@
-import type { Activity, Id, Store } from '@/core/records';
-import type { Geolocation, TimeTracking } from './records';
+import type { Activity, Id, Store, Geolocation, TimeTracking } from '@/core/records';
 import type { WorkingPause, WorkingTime } from './stores/tracker';
 
 /** What a stop or an edit sends. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configureDates } from '@/core/dates';
-import type { TimeTracking } from './records';
+import type { TimeTracking } from '@/core/records';
 import {
   closedTrackings,
   dayGroups,

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { TimeTracking } from './records';
+import type { TimeTracking } from '@/core/records';
 import { dayInZone, TRACKING_ZONE } from './tracking-ranges';
 
 /** The trackings of one calendar day of the workspace's zone. */

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { useAuthStore } from '@/core/stores/auth';
 import { useTrackerStore } from './tracker';
 import { useTrackingsStore } from './trackings';
-import type { TimeTracking } from '../records';
+import type { TimeTracking } from '@/core/records';
 
 const a: TimeTracking = { id: '1', start_at: '2024-05-06T08:00:00Z', end_at: null, note: 'x' };
 const b: TimeTracking = {

@@ -1,8 +1,13 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
-import type { Activity, Store } from '@/core/records';
+import {
+  isRunning,
+  type Activity,
+  type Store,
+  type Geolocation,
+  type TimeTracking,
+} from '@/core/records';
 import { forgetOnSignOut } from '@/core/stores/auth';
-import { isRunning, type Geolocation, type TimeTracking } from '../records';
 
 /** A working time: the record's text until a picker row turns it into a value. */
 export type WorkingTime = string | Date | null;

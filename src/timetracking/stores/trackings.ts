@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { forgetOnSignOut } from '@/core/stores/auth';
-import type { TimeTracking } from '../records';
+import type { TimeTracking } from '@/core/records';
 
 /** The trackings of the range that the time-trackings screen shows. */
 export const useTrackingsStore = defineStore('trackings', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { useCacheStore } from '@/core/stores/cache';
-import type { Shift } from './records';
+import type { Shift } from '@/core/records';
 import ShiftTimeline from './ShiftTimeline.vue';
 
 // On a strip 720 px wide one minute of the scale is one pixel.
