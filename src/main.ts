@@ -13,7 +13,7 @@ import './theme.css';
 import App from './App.vue';
 import { CRASH_REPORT_ENDPOINT } from './settings';
 import { configureDates } from './core/dates';
-import { createAppRouter } from './core/router';
+import { createAppRouter } from './app/router';
 import { createAppStore } from './core/app-store';
 import { useAuthStore } from './core/stores/auth';
 import { installApiClient } from './core/api-client';

@@ -1,12 +1,18 @@
 import { apiClient } from '@/core/api-client';
 import { queryString } from '@/core/query';
-import { dataRecord, recordList, type Id, type TimeTracking } from '@/core/records';
+import {
+  dataRecord,
+  recordList,
+  type Geolocation,
+  type Id,
+  type TimeTracking,
+} from '@/core/records';
 import type { ReviewBody } from './review-body';
 
-// The time-tracking calls. Identifiers come from the server, yet they are still escaped so that
-// no text can reach another path.
-const trackingPath = (id: Id) =>
-  `/v1/pep/user/time-tracking-shifts/${encodeURIComponent(String(id))}`;
+// Every call of the time clock. Identifiers come from the server, yet they are still escaped so
+// that no text can reach another path.
+const TRACKINGS = '/v1/pep/user/time-tracking-shifts';
+const trackingPath = (id: Id) => `${TRACKINGS}/${encodeURIComponent(String(id))}`;
 
 /** An answer without the tracking the call promises. */
 export class UnexpectedAnswerError extends Error {
@@ -49,6 +55,57 @@ export async function fetchTrackingsOfRange(
   endAt: string,
 ): Promise<TimeTracking[]> {
   const query = queryString({ start_at: startAt, end_at: endAt });
-  const response = await apiClient().get<unknown>(`/v1/pep/user/time-tracking-shifts?${query}`);
+  const response = await apiClient().get<unknown>(`${TRACKINGS}?${query}`);
   return recordList<TimeTracking>(dataRecord(response.data)?.trackings) ?? [];
+}
+
+// The clock-in control's calls. Answers of an unexpected shape come back as "nothing usable"
+// (undefined or an empty list) instead of throwing, so the screen shows its empty state and the
+// caller decides whether to keep what it has.
+
+/** The workspace's clock-in rules for the signed-in user. */
+export interface TrackingConfig {
+  tracking_enabled: boolean;
+  require_geolocation: boolean;
+  method_app: boolean;
+  method_qr: boolean;
+}
+
+/** What a start sends: the start as local time with offset, the method, the position if known. */
+export interface StartTrackingBody {
+  start_at: string;
+  method: 'app' | 'Qr';
+  geolocation?: Geolocation;
+}
+
+// The server sends its flags as JSON booleans; 1 and "1" are accepted as well because some
+// backends serialise booleans as numbers.
+const flag = (value: unknown) => value === true || value === 1 || value === '1';
+
+/** The clock-in configuration, or undefined when the answer has no `data` record. */
+export async function fetchTrackingConfig(): Promise<TrackingConfig | undefined> {
+  const response = await apiClient().get<unknown>('/v1/pep/user/time-tracking-config');
+  const data = dataRecord(response.data);
+  if (!data) return undefined;
+  return {
+    tracking_enabled: flag(data.tracking_enabled),
+    require_geolocation: flag(data.require_geolocation),
+    method_app: flag(data.method_app),
+    method_qr: flag(data.method_qr),
+  };
+}
+
+/** The user's recent trackings, or undefined when `data.trackings` is not a list. */
+export async function fetchRecentTrackings(): Promise<TimeTracking[] | undefined> {
+  const response = await apiClient().get<unknown>(TRACKINGS);
+  return recordList<TimeTracking>(dataRecord(response.data)?.trackings);
+}
+
+/** Starts a tracking; the new record, or undefined when the answer carries none. */
+export async function startTracking(body: StartTrackingBody): Promise<TimeTracking | undefined> {
+  const response = await apiClient().post<unknown>(TRACKINGS, body);
+  const tracking = dataRecord(response.data)?.tracking;
+  return typeof tracking === 'object' && tracking !== null && !Array.isArray(tracking)
+    ? (tracking as TimeTracking)
+    : undefined;
 }

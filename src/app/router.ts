@@ -1,13 +1,13 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, Router, RouteRecordRaw } from 'vue-router';
-import GuestLayout from './screens/GuestLayout.vue';
-import AuthCheckScreen from './screens/AuthCheckScreen.vue';
-import LoginScreen from './screens/LoginScreen.vue';
-import { useDeviceStore } from './stores/device';
-import { useAuthStore } from './stores/auth';
-import { statusBarDarkText, statusBarLightText } from './platform/status-bar';
+import GuestLayout from './GuestLayout.vue';
+import AuthCheckScreen from './AuthCheckScreen.vue';
+import LoginScreen from './LoginScreen.vue';
+import { useDeviceStore } from '@/core/stores/device';
+import { useAuthStore } from '@/core/stores/auth';
+import { statusBarDarkText, statusBarLightText } from '@/core/platform/status-bar';
 import { getActivePinia } from 'pinia';
-import { isRunning, type TimeTracking } from './records';
+import { isRunning, type TimeTracking } from '@/core/records';
 import { HomeScreen, MainLayout } from './lazy-screens';
 
 const NoView = { render: () => null };
@@ -32,7 +32,7 @@ const routes: RouteRecordRaw[] = [
       {
         path: 'notifications',
         name: 'notifications',
-        component: () => import('@/requests/NotificationsScreen.vue'),
+        component: () => import('@/notifications/NotificationsScreen.vue'),
       },
       { path: 'myplan', name: 'my-ruri', component: () => import('@/plans/MyRuriScreen.vue') },
       {

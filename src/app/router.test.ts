@@ -2,19 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { RouteLocationNormalized } from 'vue-router';
 
-vi.mock('./platform/status-bar', () => ({
+vi.mock('@/core/platform/status-bar', () => ({
   statusBarDarkText: vi.fn(),
   statusBarLightText: vi.fn(),
 }));
-vi.mock('./screens/GuestLayout.vue', () => ({ default: {} }));
-vi.mock('./screens/AuthCheckScreen.vue', () => ({ default: {} }));
-vi.mock('./screens/LoginScreen.vue', () => ({ default: {} }));
+vi.mock('./GuestLayout.vue', () => ({ default: {} }));
+vi.mock('./AuthCheckScreen.vue', () => ({ default: {} }));
+vi.mock('./LoginScreen.vue', () => ({ default: {} }));
 
 const { guard } = await import('./router');
-const { statusBarDarkText, statusBarLightText } = await import('./platform/status-bar');
+const { statusBarDarkText, statusBarLightText } = await import('@/core/platform/status-bar');
 const { useTrackerStore } = await import('@/timetracking/stores/tracker');
-const { useAuthStore } = await import('./stores/auth');
-const { useDeviceStore } = await import('./stores/device');
+const { useAuthStore } = await import('@/core/stores/auth');
+const { useDeviceStore } = await import('@/core/stores/device');
 
 const at = (name: string) => ({ name }) as unknown as RouteLocationNormalized;
 

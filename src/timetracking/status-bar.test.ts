@@ -12,7 +12,7 @@ vi.mock('@/core/platform/status-bar', () => ({
 const { statusBarDarkText, statusBarLightText } = await import('@/core/platform/status-bar');
 const { useHomeStatusBar } = await import('./status-bar');
 const { useDeviceStore } = await import('@/core/stores/device');
-const { useTrackerStore } = await import('@/timetracking/stores/tracker');
+const { useTrackerStore } = await import('./stores/tracker');
 
 const calls = () => [
   ...vi.mocked(statusBarLightText).mock.calls.map(() => 'light'),

@@ -9,8 +9,8 @@ import { apiClient, installApiClient } from '@/core/api-client';
 import { useDeviceStore } from '@/core/stores/device';
 import { setUpSession } from '@/test-support/session';
 import type { FakeAnswer, SentRequest } from '@/test-support/fake-adapter';
-import { useTrackerStore } from '@/timetracking/stores/tracker';
-import { useTrackingsStore } from '@/timetracking/stores/trackings';
+import { useTrackerStore } from './stores/tracker';
+import { useTrackingsStore } from './stores/trackings';
 import type { TimeTracking } from '@/core/records';
 
 // The scanner plugin reads the native bridge when it registers, so the bridge is put in place

@@ -1,7 +1,7 @@
 import { watch, type Ref } from 'vue';
 import { useRoute } from 'vue-router';
 import { useDeviceStore } from '@/core/stores/device';
-import { useTrackerStore } from '@/timetracking/stores/tracker';
+import { useTrackerStore } from './stores/tracker';
 import { statusBarDarkText, statusBarLightText } from '@/core/platform/status-bar';
 
 /**

@@ -1,5 +1,5 @@
 // The frame and first screen after the sign-in, loaded on first use.
-export const MainLayout = () => import('./screens/MainLayout.vue');
+export const MainLayout = () => import('./MainLayout.vue');
 export const HomeScreen = () => import('@/home/HomeScreen.vue');
 
 /**
