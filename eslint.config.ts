@@ -1,6 +1,80 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import prettier from 'eslint-config-prettier';
+import boundaries, { type Config } from 'eslint-plugin-boundaries';
+import { fileURLToPath } from 'node:url';
+
+// Imports go one way: the shell, then the home screen, then the features, then the shared UI,
+// then core. Features never import each other; what two of them share moves down.
+const FEATURES = ['timetracking', 'plans', 'accounts', 'requests', 'notifications'];
+const LAYERS: Record<string, string[]> = {
+  app: ['app', 'home', ...FEATURES, 'ui', 'core'],
+  home: ['home', ...FEATURES, 'ui', 'core'],
+  ...Object.fromEntries(FEATURES.map((feature) => [feature, [feature, 'ui', 'core']])),
+  ui: ['ui', 'core'],
+  core: ['core'],
+  'test-support': ['test-support', 'core'],
+};
+
+// The app's own resolution ("@/", extensions left out), so that every import is checked.
+const appResolution = {
+  'import/resolver': {
+    [fileURLToPath(new URL('./build/eslint-resolver.cjs', import.meta.url))]: {},
+  },
+};
+
+const importDirection: Config = {
+  files: ['src/**/*.{ts,vue}'],
+  plugins: { boundaries },
+  settings: {
+    ...appResolution,
+    'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
+    'boundaries/elements': [
+      ...['app', 'home', ...FEATURES, 'ui', 'core', 'test-support'].map((type) => ({
+        type,
+        pattern: `src/${type}`,
+      })),
+    ],
+    'boundaries/files': [
+      { category: 'test', pattern: '**/*.test.ts' },
+      { category: 'start-up', pattern: ['src/main.ts', 'src/App.vue'] },
+      { category: 'settings', pattern: 'src/settings.ts' },
+      { category: 'declarations', pattern: 'src/*.d.ts' },
+    ],
+  },
+  rules: {
+    // A file outside the layers would escape the rule below.
+    'boundaries/no-unknown-files': 'error',
+    'boundaries/dependencies': [
+      'error',
+      {
+        default: 'disallow',
+        policies: [
+          ...Object.entries(LAYERS).map(([from, to]) => ({
+            from: { element: { type: from } },
+            allow: { to: { element: { type: to } } },
+          })),
+          // The build-time settings are read wherever they are needed.
+          // Start-up sits on top of everything.
+          {
+            from: { file: { categories: 'start-up' } },
+            allow: [
+              { to: { element: { type: Object.keys(LAYERS) } } },
+              { to: { file: { categories: 'start-up' } } },
+            ],
+          },
+          // The build-time settings are read wherever they are needed.
+          { allow: { to: { file: { categories: 'settings' } } } },
+          // Tests may use the helpers made for them; nothing else may.
+          {
+            from: { file: { categories: 'test' } },
+            allow: { to: { element: { type: 'test-support' } } },
+          },
+        ],
+      },
+    ],
+  },
+};
 
 export default defineConfigWithVueTs(
   {
@@ -30,5 +104,12 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // ESLint loads its module resolvers with require(), so the one in build/ is CommonJS, where
+    // require() is the only way to import.
+    files: ['**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  importDirection,
   prettier,
 );
