@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { nextTick } from 'vue';
+import { nextTick, watch } from 'vue';
 import { useAuthStore } from '@/core/stores/auth';
 import { useTrackerStore } from './tracker';
 import { useTrackingsStore } from './trackings';
@@ -38,7 +38,7 @@ describe('time clock state', () => {
     auth.token = null;
     await nextTick();
     expect(tracker.trackerActiveTracking).toEqual([]);
-    expect(tracker.trackings).toEqual([]);
+    expect(tracker.trackerTrackings).toEqual([]);
     expect(trackings.trackings).toEqual([]);
   });
 
@@ -92,6 +92,21 @@ describe('time clock state', () => {
     }
     expect(tracker.trackerTrackings).toEqual([a, a]);
     expect(trackings.trackings).toEqual([a]);
+  });
+
+  it('counts the same message shown twice in a row as one change', async () => {
+    const tracker = useTrackerStore();
+    const seen: (string | null)[] = [];
+    watch(
+      () => tracker.trackerToastMessage,
+      (message) => seen.push(message),
+      { flush: 'sync' },
+    );
+    tracker.show_toast('Stempeln fehlgeschlagen.');
+    tracker.show_toast('Stempeln fehlgeschlagen.');
+    tracker.show_toast(null);
+    tracker.show_toast('Stempeln fehlgeschlagen.');
+    expect(seen).toEqual(['Stempeln fehlgeschlagen.', null, 'Stempeln fehlgeschlagen.']);
   });
 
   it('clear ends the review and keeps store, activity and pause start', () => {

@@ -38,42 +38,81 @@ export const useTrackerStore = defineStore('tracker', () => {
   const editing = ref(false);
   const toastMessage = ref<string | null>(null);
 
-  // internal changes
-  const add_trackings = (list: TimeTracking[]) => (trackings.value = list);
-  // the next user on this phone must not find a running tracking of the last one
-  forgetOnSignOut(() => add_trackings([]));
-  const add_tracking = (t: TimeTracking) => (trackings.value = [...trackings.value, t]);
-  const update_tracking = (t: TimeTracking) =>
-    // a new list even when nothing matched, so that every reader sees a change
-    (trackings.value = trackings.value.map((entry) =>
+  // Internal changes: each operation below applies exactly one of them.
+  function add_trackings(list: TimeTracking[]) {
+    trackings.value = list;
+  }
+  function add_tracking(t: TimeTracking) {
+    trackings.value = [...trackings.value, t];
+  }
+  // a new list even when nothing matched, so that every reader sees a change
+  function update_tracking(t: TimeTracking) {
+    trackings.value = trackings.value.map((entry) =>
       entry.id === t.id ? { ...entry, ...t } : entry,
-    ));
-  const delete_tracking = (t: TimeTracking) =>
-    (trackings.value = trackings.value.filter((entry) => entry.id !== t.id));
-  const set_start_time = (v: WorkingTime) => (startTime.value = v);
-  const set_end_time = (v: WorkingTime) => (endTime.value = v);
-  const set_pause_time = (v: WorkingTime) => (pauseTime.value = v);
-  const set_pause_duration = (v: WorkingPause) => (pauseDuration.value = v);
-  const set_store = (v: Store | null | undefined) => (store.value = v ?? null);
-  const set_activity = (v: Activity | null | undefined) => (activity.value = v ?? null);
-  const set_stopping = (v: boolean) => (stopping.value = v);
-  const set_editing = (v: boolean) => (editing.value = v);
-  const clear_review = () => {
+    );
+  }
+  function delete_tracking(t: TimeTracking) {
+    trackings.value = trackings.value.filter((entry) => entry.id !== t.id);
+  }
+  function set_start_time(v: WorkingTime) {
+    startTime.value = v;
+  }
+  function set_end_time(v: WorkingTime) {
+    endTime.value = v;
+  }
+  function set_pause_time(v: WorkingTime) {
+    pauseTime.value = v;
+  }
+  function set_pause_duration(v: WorkingPause) {
+    pauseDuration.value = v;
+  }
+  function set_store(v: Store | null | undefined) {
+    store.value = v ?? null;
+  }
+  function set_activity(v: Activity | null | undefined) {
+    activity.value = v ?? null;
+  }
+  function set_stopping(v: boolean) {
+    stopping.value = v;
+  }
+  function set_editing(v: boolean) {
+    editing.value = v;
+  }
+  function clear() {
     startTime.value = null;
     endTime.value = null;
     stopping.value = false;
     editing.value = false;
     pauseDuration.value = 0;
-  };
-  const set_geolocation = (v: Geolocation | null) => (geolocation.value = v);
-  const set_needs_geolocation = (v: boolean) => (needsGeolocation.value = v);
-  const set_tracking_enabled = (v: boolean) => (trackingenabled.value = v);
-  const method_app_active = (v: boolean) => (appActive.value = v);
-  const method_qr_active = (v: boolean) => (qrActive.value = v);
-  const add_barcode = (v: string | null) => (barcode.value = v);
-  const set_toast = (v: string | null) => (toastMessage.value = v);
+  }
+  function set_geolocation(v: Geolocation | null) {
+    geolocation.value = v;
+  }
+  function set_needs_geolocation(v: boolean) {
+    needsGeolocation.value = v;
+  }
+  function set_tracking_enabled(v: boolean) {
+    trackingenabled.value = v;
+  }
+  function method_app_active(v: boolean) {
+    appActive.value = v;
+  }
+  function method_qr_active(v: boolean) {
+    qrActive.value = v;
+  }
+  function add_barcode(v: string | null) {
+    barcode.value = v;
+  }
+  function show_toast(v: string | null) {
+    toastMessage.value = v;
+  }
+
+  // the next user on this phone must not find a running tracking of the last one
+  forgetOnSignOut(() => add_trackings([]));
 
   return {
+    // State, returned so that Pinia keeps it as the module's state; everyone else reads the
+    // derived values below.
     trackings,
     trackingenabled,
     appActive,
@@ -111,30 +150,30 @@ export const useTrackerStore = defineStore('tracker', () => {
     trackerToastMessage: computed(() => toastMessage.value),
 
     /** Replaces the recent trackings. */
-    addTrackings: (list: TimeTracking[]) => void add_trackings(list),
+    addTrackings: (list: TimeTracking[]) => add_trackings(list),
     /** Appends, without looking for an entry with the same id. */
-    addTracking: (t: TimeTracking) => void add_tracking(t),
+    addTracking: (t: TimeTracking) => add_tracking(t),
     /** Overlays the given fields on every entry with the same id. */
-    updateTracking: (t: TimeTracking) => void update_tracking(t),
+    updateTracking: (t: TimeTracking) => update_tracking(t),
     /** Drops every entry with the same id. */
-    deleteTracking: (t: TimeTracking) => void delete_tracking(t),
-    setStartTime: (v: WorkingTime) => void set_start_time(v),
-    setEndTime: (v: WorkingTime) => void set_end_time(v),
-    setPauseTime: (v: WorkingTime) => void set_pause_time(v),
-    setPauseDuration: (v: WorkingPause) => void set_pause_duration(v),
-    setStore: (v: Store | null | undefined) => void set_store(v),
-    setActivity: (v: Activity | null | undefined) => void set_activity(v),
-    setStopping: (v: boolean) => void set_stopping(v),
-    setEditing: (v: boolean) => void set_editing(v),
+    deleteTracking: (t: TimeTracking) => delete_tracking(t),
+    setStartTime: (v: WorkingTime) => set_start_time(v),
+    setEndTime: (v: WorkingTime) => set_end_time(v),
+    setPauseTime: (v: WorkingTime) => set_pause_time(v),
+    setPauseDuration: (v: WorkingPause) => set_pause_duration(v),
+    setStore: (v: Store | null | undefined) => set_store(v),
+    setActivity: (v: Activity | null | undefined) => set_activity(v),
+    setStopping: (v: boolean) => set_stopping(v),
+    setEditing: (v: boolean) => set_editing(v),
     /** Ends a review; store, activity and pause start keep the last review's values. */
-    clear: () => void clear_review(),
-    setGeolocation: (v: Geolocation | null) => void set_geolocation(v),
-    setNeedsGeolocation: (v: boolean) => void set_needs_geolocation(v),
-    setTrackingEnabled: (v: boolean) => void set_tracking_enabled(v),
-    methodAppActive: (v: boolean) => void method_app_active(v),
-    methodQrActive: (v: boolean) => void method_qr_active(v),
-    barcode_scanned: (v: string | null) => void add_barcode(v),
+    clear: () => clear(),
+    setGeolocation: (v: Geolocation | null) => set_geolocation(v),
+    setNeedsGeolocation: (v: boolean) => set_needs_geolocation(v),
+    setTrackingEnabled: (v: boolean) => set_tracking_enabled(v),
+    methodAppActive: (v: boolean) => method_app_active(v),
+    methodQrActive: (v: boolean) => method_qr_active(v),
+    barcode_scanned: (v: string | null) => add_barcode(v),
     /** Hands one message to the home screen, which shows it and sets it back to null. */
-    show_toast: (v: string | null) => void set_toast(v),
+    show_toast: (v: string | null) => show_toast(v),
   };
 });
