@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
+import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
-import dayjs from 'dayjs';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -14,7 +14,6 @@ import App from './App.vue';
 import { CRASH_REPORT_ENDPOINT } from './settings';
 import { configureDates } from './core/dates';
 import { createAppRouter } from './app/router';
-import { createAppStore } from './core/app-store';
 import { useAuthStore } from './core/stores/auth';
 import { installApiClient } from './core/api-client';
 import { createSessionApiClient } from './core/session-client';
@@ -33,17 +32,18 @@ if (CRASH_REPORT_ENDPOINT) {
 
 const app = createApp(App);
 const router = createAppRouter();
-const appStore = createAppStore();
+// The central store: its modules are made by whoever uses them first, so start-up carries only
+// the session, device and master-data modules.
+const AppStore = createPinia();
 const preferences = createDevicePreferenceStore();
 
 app.use(IonicVue);
 app.use(router);
-app.use(appStore);
+app.use(AppStore);
 installPreferenceStore(preferences);
 app.provide(PREFERENCES, preferences);
-app.config.globalProperties.$dayjs = dayjs;
 
-const auth = useAuthStore(appStore);
+const auth = useAuthStore(AppStore);
 installApiClient(createSessionApiClient(auth, (path) => router.replace(path)));
 
 await router.isReady();

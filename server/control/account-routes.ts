@@ -4,10 +4,10 @@ import { invalid, type Checked } from '../http/validation.ts';
 import { completeVacationDays, completeWorkingHours, owned } from '../workspace/accounts.ts';
 import type { VacationDaysRecord, WorkingHoursRecord } from '../workspace/records.ts';
 import type { ControlHandler } from './context.ts';
-import { readFields, readUser, type FieldSpec } from './record-input.ts';
+import { readFields, readUser, type FieldRules } from './record-input.ts';
 import type { WithWorkspace } from './record-routes.ts';
 
-const WORKING_HOURS_FIELDS: FieldSpec = {
+const WORKING_HOURS_FIELDS: FieldRules = {
   date: 'day',
   fallback_time: 'signed minutes',
   ruri_time: 'signed minutes',
@@ -19,7 +19,7 @@ const WORKING_HOURS_FIELDS: FieldSpec = {
   note: 'text?',
 };
 
-const VACATION_FIELDS: FieldSpec = {
+const VACATION_FIELDS: FieldRules = {
   start_at: 'day',
   end_at: 'day',
   diff: 'number',
@@ -34,7 +34,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** `{userId?, entries: [...]}`; each entry is checked alone so the 422 says which one is wrong. */
 function readEntries(
   body: unknown,
-  fields: FieldSpec,
+  fields: FieldRules,
   required: string,
 ): Checked<Record<string, unknown>[]> {
   const refuse = (name: string, text: string) => ({

@@ -18,7 +18,8 @@ export type FieldKind =
   | 'state'
   | 'object';
 
-export type FieldSpec = Readonly<Record<string, FieldKind>>;
+/** The rule that each field of a body must follow, by field name. */
+export type FieldRules = Readonly<Record<string, FieldKind>>;
 
 const NOT_A: Record<FieldKind, string> = {
   instant: 'a date-time with a zone',
@@ -71,7 +72,7 @@ function readValue(kind: FieldKind, value: unknown): { ok: boolean; value?: unkn
  * The fields a test gives, normalised (times as ISO UTC texts), plus `userId`. Unknown members
  * are refused, so a misspelt field fails the test instead of being ignored.
  */
-export function readFields(body: unknown, fields: FieldSpec): Checked<Record<string, unknown>> {
+export function readFields(body: unknown, fields: FieldRules): Checked<Record<string, unknown>> {
   if (body === null) body = {};
   if (!isObject(body)) return { ok: false, reply: invalid({ body: ['Send a JSON object.'] }) };
   const values: Record<string, unknown> = {};

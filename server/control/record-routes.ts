@@ -15,7 +15,7 @@ import { minutesBetween, newShift } from '../workspace/shifts.ts';
 import { newTracking } from '../workspace/trackings.ts';
 import type { Workspace } from '../workspace/workspace.ts';
 import type { ControlContext, ControlHandler } from './context.ts';
-import { readFields, readUser, type FieldSpec } from './record-input.ts';
+import { readFields, readUser, type FieldRules } from './record-input.ts';
 
 export type WithWorkspace = (
   act: (workspace: Workspace, ctx: ControlContext) => Reply,
@@ -23,7 +23,7 @@ export type WithWorkspace = (
 
 const CONFIG_FIELDS = ['tracking_enabled', 'require_geolocation', 'method_app', 'method_qr'];
 
-const TRACKING_FIELDS: FieldSpec = {
+const TRACKING_FIELDS: FieldRules = {
   id: 'text',
   time_tracking_id: 'text?',
   start_at: 'instant',
@@ -40,7 +40,7 @@ const TRACKING_FIELDS: FieldSpec = {
   disabled_at: 'instant?',
 };
 
-const SHIFT_FIELDS: FieldSpec = {
+const SHIFT_FIELDS: FieldRules = {
   id: 'text',
   start_at: 'instant',
   end_at: 'instant',
@@ -53,7 +53,7 @@ const SHIFT_FIELDS: FieldSpec = {
   duration: 'minutes',
 };
 
-const NOTIFICATION_FIELDS: FieldSpec = {
+const NOTIFICATION_FIELDS: FieldRules = {
   id: 'text',
   read_at: 'instant?',
   created_at: 'instant',

@@ -11,11 +11,11 @@ import {
 } from '../workspace/records.ts';
 import { presentRequest } from '../workspace/shift-requests.ts';
 import type { ControlHandler } from './context.ts';
-import { readFields, readUser, type FieldSpec } from './record-input.ts';
+import { readFields, readUser, type FieldRules } from './record-input.ts';
 import type { WithWorkspace } from './record-routes.ts';
 
 // `user` and `author` come as `userId`, as in every other record body of the test API.
-const REQUEST_FIELDS: FieldSpec = {
+const REQUEST_FIELDS: FieldRules = {
   id: 'text',
   type: 'text',
   created_at: 'instant',
@@ -29,7 +29,7 @@ const REQUEST_FIELDS: FieldSpec = {
   author_id: 'text?',
 };
 
-const COMMENT_FIELDS: FieldSpec = {
+const COMMENT_FIELDS: FieldRules = {
   id: 'text',
   request_id: 'text',
   content: 'text',
