@@ -1,3 +1,5 @@
+// Vite's import.meta.env, for the app's settings module that these tests import.
+/// <reference types="vite/client" />
 import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
