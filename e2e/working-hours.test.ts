@@ -64,8 +64,8 @@ async function swipe(page: Page, dx: number) {
 
 async function chooseListType(page: Page, text: string) {
   await screen(page).getByRole('button', { name: 'Ansicht wählen' }).click();
-  const chooser = page.locator('ion-modal.list-type-picker');
-  await expect(chooser).toBeVisible();
+  const chooser = page.locator('ion-modal.wheel-chooser');
+  await expect(page.getByRole('dialog', { name: 'Listentyp wählen' })).toBeVisible();
   await chooser.locator('ion-picker-column-option').filter({ hasText: text }).click();
   // the wheel settles on the tapped option before the value is taken
   await page.waitForTimeout(400);
