@@ -17,8 +17,8 @@ interface VolumeRequest {
   month: string | null;
 }
 
-function readVolumes(body: unknown): Checked<VolumeRequest> {
-  if (body === null || body === undefined) body = {};
+function readVolumes(given: unknown): Checked<VolumeRequest> {
+  const body = given ?? {};
   if (typeof body !== 'object' || Array.isArray(body)) {
     return { ok: false, reply: invalid({ body: ['Send a JSON object.'] }) };
   }
