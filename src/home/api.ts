@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/api-client';
-import { dataRecord, recordList } from '@/core/records';
+import { dataRecord } from '@/core/records';
+import { isRecord, recordList } from '@/core/record-list';
 import type { Geolocation, TimeTracking } from '@/timetracking/records';
 
 // The clock-in control's server calls. Answers of an unexpected shape
@@ -38,17 +39,17 @@ export async function fetchTrackingConfig(): Promise<TrackingConfig | undefined>
   };
 }
 
-/** The user's recent trackings, or undefined when `data.trackings` is not a list. */
+/**
+ * The user's recent trackings with an id, or undefined when `data.trackings` is not a list.
+ */
 export async function fetchRecentTrackings(): Promise<TimeTracking[] | undefined> {
   const response = await apiClient().get<unknown>('/v1/pep/user/time-tracking-shifts');
-  return recordList<TimeTracking>(dataRecord(response.data)?.trackings);
+  return recordList<TimeTracking>(dataRecord(response.data)?.trackings, 'id');
 }
 
 /** Starts a tracking; the new record, or undefined when the answer carries none. */
 export async function startTracking(body: StartTrackingBody): Promise<TimeTracking | undefined> {
   const response = await apiClient().post<unknown>('/v1/pep/user/time-tracking-shifts', body);
   const tracking = dataRecord(response.data)?.tracking;
-  return typeof tracking === 'object' && tracking !== null && !Array.isArray(tracking)
-    ? (tracking as TimeTracking)
-    : undefined;
+  return isRecord(tracking) ? (tracking as TimeTracking) : undefined;
 }

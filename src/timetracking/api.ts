@@ -1,6 +1,7 @@
 import { apiClient } from '@/core/api-client';
 import { queryString } from '@/core/query';
-import { dataRecord, recordList, type Id } from '@/core/records';
+import { dataRecord, type Id } from '@/core/records';
+import { isRecord, recordList } from '@/core/record-list';
 import type { TimeTracking } from './records';
 import type { ReviewBody } from './review-body';
 
@@ -19,9 +20,7 @@ export class UnexpectedAnswerError extends Error {
 
 function trackingOf(body: unknown, what: string): TimeTracking {
   const tracking = dataRecord(body)?.tracking;
-  if (typeof tracking !== 'object' || tracking === null || Array.isArray(tracking)) {
-    throw new UnexpectedAnswerError(what);
-  }
+  if (!isRecord(tracking)) throw new UnexpectedAnswerError(what);
   return tracking as TimeTracking;
 }
 
@@ -43,7 +42,8 @@ export async function editTracking(id: Id, body: ReviewBody): Promise<TimeTracki
 
 /**
  * The user's trackings that start within a range (both ends "YYYY-MM-DD HH.mm.ss" in UTC). An
- * answer without a list gives an empty one, so the screen shows its empty state.
+ * answer without a list gives an empty one, so the screen shows its empty state; entries without
+ * an id, which no stop or edit could name, are left out.
  */
 export async function fetchTrackingsOfRange(
   startAt: string,
@@ -51,5 +51,5 @@ export async function fetchTrackingsOfRange(
 ): Promise<TimeTracking[]> {
   const query = queryString({ start_at: startAt, end_at: endAt });
   const response = await apiClient().get<unknown>(`/v1/pep/user/time-tracking-shifts?${query}`);
-  return recordList<TimeTracking>(dataRecord(response.data)?.trackings) ?? [];
+  return recordList<TimeTracking>(dataRecord(response.data)?.trackings, 'id') ?? [];
 }
