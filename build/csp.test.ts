@@ -73,13 +73,13 @@ describe('sources from the build settings', () => {
     ['https://public@crash.velmora.example/7', 'https://crash.velmora.example'],
     ['https://public:secret@crash.example:8444/api/7/', 'https://crash.example:8444'],
     ['https://CRASH.example/1', 'https://crash.example'],
+    ['http://public@collector.internal:9000/7', 'http://collector.internal:9000'],
   ])('crash-report endpoint "%s" admits %s', (endpoint, source) => {
     expect(crashReportSource(endpoint)).toBe(source);
   });
 
   it.each([
-    ['http://public@crash.example/7', /https/],
-    ['wss://crash.example/7', /https/],
+    ['wss://crash.example/7', /http\(s\)/],
     ['crash.example/7', /not an address/],
     [' ', /not an address/],
   ])('refuses the crash-report endpoint "%s"', (endpoint, error) => {

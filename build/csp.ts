@@ -45,9 +45,14 @@ export function crashReportSource(endpoint: string): string | null {
   } catch {
     throw new Error('The crash-report endpoint is not an address');
   }
-  // The report would carry the device's state in the clear; refusing the build is kinder than a
-  // policy that silently blocks every report.
-  if (url.protocol !== 'https:') throw new Error('The crash-report endpoint must use https');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error('The crash-report endpoint must be an http(s) address');
+  }
+  // A plain-http endpoint is the operator's choice (a collector inside the network); blocking
+  // it in the policy would only lose the reports, so it is admitted and the build says so.
+  if (url.protocol === 'http:') {
+    console.warn('The crash-report endpoint does not use https: reports travel in the clear');
+  }
   return url.origin;
 }
 
