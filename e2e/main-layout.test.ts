@@ -16,7 +16,8 @@ test.describe('main layout', () => {
     await signIn(page, workspace);
     const tabs = page.locator('ion-tab-bar');
     await expect(tabs.getByRole('tab')).toHaveCount(3);
-    await expect(tabs.getByRole('button', { name: 'Benutzermenü' })).toBeVisible();
+    // the user button is no tab: it lies over the bar, outside the tab list
+    await expect(page.getByRole('button', { name: 'Benutzermenü' })).toBeVisible();
     await tabs.getByRole('tab', { name: 'Mein Arbeitsplan' }).click();
     await expect(page).toHaveURL(/\/myplan$/);
     await expect(page.locator('ion-title').filter({ hasText: 'Mein Arbeitsplan' })).toBeVisible();

@@ -70,6 +70,40 @@ async function confirmDay(page: Page, today: string, day: string) {
   await pickDay(sheet(page), today, day);
 }
 
+// Entries of a boot list that are no store: no records, and records with no id to route to.
+const NO_STORES: unknown[] = [
+  null,
+  'Apotheke am Markt',
+  7,
+  ['1'],
+  true,
+  { name: 'Ohne Id' },
+  { id: '' },
+];
+
+/** Lets the boot answer through with its `stores` rewritten by `change`. */
+async function rewriteStores(
+  page: Page,
+  change: (stores: Array<Record<string, unknown>>) => unknown[],
+) {
+  await page.route('**/api/v1/boot', async (route) => {
+    const response = await passOn(route);
+    const body = (await response.json()) as { data: { stores: Array<Record<string, unknown>> } };
+    body.data.stores = change(body.data.stores) as Array<Record<string, unknown>>;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Failures the page reports: uncaught errors and error lines in the console. */
+function pageFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  page.on('console', (line) => {
+    if (line.type() === 'error') failures.push(line.text());
+  });
+  return failures;
+}
+
 /** Signs in and waits for the master data, which the store list and the names come from. */
 async function signInReady(page: Page, workspace: TestWorkspace) {
   const boot = page.waitForResponse((r) => r.url().endsWith('/api/v1/boot'));
@@ -120,6 +154,45 @@ test.describe('team plan', () => {
     await expect(page).toHaveURL(/\/teamplan\/3$/);
     await expect(planTitle(page)).toHaveText('Teamplan Löwen-Apotheke');
     await expect(list(page).getByText('Wähle einen Standort aus')).not.toBeInViewport();
+  });
+
+  test('boot stores that are no records leave the list of the real ones working', async ({
+    page,
+    workspace,
+  }) => {
+    await rewriteStores(page, (stores) => [
+      NO_STORES[0],
+      ...stores.flatMap((s) => [s, ...NO_STORES]),
+    ]);
+    const failures = pageFailures(page);
+    await signInReady(page, workspace);
+    await openTab(page);
+    await expect(list(page).locator('ion-item ion-label')).toHaveText([
+      'Apotheke am Markt',
+      'Bahnhof-Apotheke',
+      'Löwen-Apotheke',
+    ]);
+    await list(page).locator('ion-item', { hasText: 'Löwen-Apotheke' }).click();
+    await expect(planTitle(page)).toHaveText('Teamplan Löwen-Apotheke');
+    await expect(page).toHaveURL(/\/teamplan\/3$/);
+    expect(failures).toEqual([]);
+  });
+
+  test('one open store among items that are no records still goes straight to its plan', async ({
+    page,
+    workspace,
+  }) => {
+    await rewriteStores(page, (stores) => [
+      ...NO_STORES,
+      stores.find((s) => s.id === '2')!,
+      ...NO_STORES,
+    ]);
+    const failures = pageFailures(page);
+    await signInReady(page, workspace);
+    await openTab(page);
+    await expect(planTitle(page)).toHaveText('Teamplan Bahnhof-Apotheke');
+    await expect(page).toHaveURL(/\/teamplan\/2$/);
+    expect(failures).toEqual([]);
   });
 
   test("shows the day's staff in three blocks with their lines", async ({ page, workspace }) => {

@@ -10,6 +10,11 @@ const TRACKINGS = '/api/v1/pep/user/time-tracking-shifts';
 const screen = (page: Page) => page.locator('#time-trackings-screen');
 const content = (page: Page) => page.locator('#swipeTimeTrackingsContainer');
 const barLabel = (page: Page) => screen(page).locator('.selection-bar .label');
+// The chooser's options and the period kinds they stand for.
+const KINDS = { Monat: 'month', Woche: 'week', Tag: 'day' } as const;
+const chooser = (page: Page) => page.locator('ion-modal.wheel-chooser');
+const wheel = (page: Page) => chooser(page).locator('ion-picker-column');
+const activeOption = (page: Page) => wheel(page).locator('ion-picker-column-option.option-active');
 const failure = (page: Page) =>
   screen(page).getByText('Die Stempelzeiten konnten nicht geladen werden.');
 
@@ -39,6 +44,11 @@ const monthLabel = (day: string) =>
 
 const dayTitle = (day: string) => `${weekdayOf(day)}, ${day.split('-').reverse().join('.')}`;
 
+const mondayOf = (day: string) =>
+  addDays(day, -((new Date(`${day}T12:00:00Z`).getUTCDay() + 6) % 7));
+
+const weekLabel = (monday: string) => `${dayTitle(monday)} bis ${dayTitle(addDays(monday, 6))}`;
+
 async function rangeLoads(workspace: TestWorkspace): Promise<ReceivedRequest['query'][]> {
   return (await workspace.requests())
     .filter((r) => r.method === 'GET' && r.path === TRACKINGS && r.query.start_at !== undefined)
@@ -63,6 +73,33 @@ async function swipe(page: Page, dx: number) {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Opens the mode chooser and gives its overlay. */
+async function openChooser(page: Page) {
+  await screen(page).getByRole('button', { name: 'Zeitraum wählen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Ansicht wählen' })).toBeVisible();
+  return chooser(page);
+}
+
+/** The option the wheel shows in its middle, and the value it holds, when it opens. */
+async function expectPreselected(page: Page, text: keyof typeof KINDS) {
+  await expect(wheel(page)).toHaveJSProperty('value', KINDS[text]);
+  await expect(activeOption(page)).toHaveText(text);
+}
+
+/** Turns the wheel to `text` and waits until it has come to rest there. */
+async function turnTo(page: Page, text: keyof typeof KINDS) {
+  await wheel(page).locator('ion-picker-column-option').filter({ hasText: text }).click();
+  await expect(activeOption(page)).toHaveText(text);
+  await expect(wheel(page)).toHaveJSProperty('value', KINDS[text]);
+}
+
+/** Turns the wheel to `text` and takes it with "Übernehmen". */
+async function take(page: Page, text: keyof typeof KINDS) {
+  await turnTo(page, text);
+  await chooser(page).getByRole('button', { name: 'Übernehmen' }).click();
+  await expect(chooser(page)).toBeHidden();
 }
 
 /** Signs in and waits until the home screen's own tracking load has been answered. */
@@ -161,29 +198,123 @@ test.describe('time trackings @dates', () => {
       ]);
   });
 
-  test('the mode chooser switches from the month to the week that holds the day', async ({
+  test('the chooser opens on the kind in use; "Abbrechen" after turning the wheel changes nothing', async ({
     page,
     workspace,
   }, info) => {
     await workspace.clear('trackings');
-    await signIn(page, workspace);
+    await signInQuietly(page, workspace);
     await openScreen(page);
     await expect(barLabel(page)).toHaveText(monthLabel(monthStart(0)));
 
-    await screen(page).getByRole('button', { name: 'Zeitraum wählen' }).click();
-    const sheet = page.locator('ion-action-sheet');
-    await expect(sheet).toHaveClass(new RegExp(`\\b${info.project.name.split('-')[0]}\\b`));
-    await sheet.getByRole('button', { name: 'Woche' }).click();
-    await expect(sheet).toBeHidden();
+    const modal = await openChooser(page);
+    await expect(modal).toHaveClass(new RegExp(`\\b${info.project.name.split('-')[0]}\\b`));
+    await expect(wheel(page)).toHaveAttribute('name', 'list');
+    await expect(wheel(page).locator('ion-picker-column-option')).toHaveText([
+      'Monat',
+      'Woche',
+      'Tag',
+    ]);
+    await expectPreselected(page, 'Monat');
 
-    const today = dayIn(BERLIN);
-    const weekday = (new Date(`${today}T12:00:00Z`).getUTCDay() + 6) % 7;
-    const monday = addDays(today, -weekday);
-    const sunday = addDays(monday, 6);
-    await expect(barLabel(page)).toHaveText(`${dayTitle(monday)} bis ${dayTitle(sunday)}`);
+    await turnTo(page, 'Tag');
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(0)));
+    await modal.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(modal).toBeHidden();
+    await page.waitForTimeout(700);
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(0)));
+    expect(await rangeLoads(workspace)).toEqual([rangeOf(monthStart(0), monthStart(1))]);
+
+    // the wheel turned away from and abandoned does not come back
+    await openChooser(page);
+    await expectPreselected(page, 'Monat');
+    await take(page, 'Woche');
+    await expect(barLabel(page)).toContainText(' bis ');
+
+    await openChooser(page);
+    await expectPreselected(page, 'Woche');
+    await turnTo(page, 'Monat');
+    await modal.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(modal).toBeHidden();
+    await openChooser(page);
+    await expectPreselected(page, 'Woche');
+  });
+
+  test('"Woche" in the middle of a month shows the week of the day shown before, also a month back', async ({
+    page,
+    workspace,
+  }) => {
+    // A Sunday evening in Berlin is already Monday in Auckland: the week must be Berlin's.
+    const [y, m] = dayIn(BERLIN).split('-').map(Number);
+    const sunday = [10, 11, 12, 13, 14, 15, 16]
+      .map((d) => new Date(Date.UTC(y, m - 1, d)).toISOString().slice(0, 10))
+      .find((day) => new Date(`${day}T12:00:00Z`).getUTCDay() === 0)!;
+    await page.clock.install({ time: new Date(instantIn(BERLIN, sunday, '20:00')) });
+    await workspace.clear('trackings');
+    await signInQuietly(page, workspace);
+    await openScreen(page);
+    await expect(barLabel(page)).toHaveText(monthLabel(sunday));
+
+    await openChooser(page);
+    await take(page, 'Woche');
+    const monday = mondayOf(sunday);
+    await expect(barLabel(page)).toHaveText(weekLabel(monday));
     await expect
       .poll(async () => (await rangeLoads(workspace)).at(-1))
       .toEqual(rangeOf(monday, addDays(monday, 7)));
+
+    await openChooser(page);
+    await take(page, 'Monat');
+    await expect(barLabel(page)).toHaveText(monthLabel(sunday));
+    await screen(page).locator('.selection-bar').getByRole('button', { name: 'Zurück' }).click();
+    const before = new Date(Date.UTC(y, m - 2, Number(sunday.slice(8)))).toISOString().slice(0, 10);
+    await expect(barLabel(page)).toHaveText(monthLabel(before));
+
+    await openChooser(page);
+    await take(page, 'Woche');
+    await expect(barLabel(page)).toHaveText(weekLabel(mondayOf(before)));
+    await expect
+      .poll(async () => (await rangeLoads(workspace)).at(-1))
+      .toEqual(rangeOf(mondayOf(before), addDays(mondayOf(before), 7)));
+  });
+
+  test('"Tag" taken right after a flick of the wheel, then a swipe to the left shows the next Berlin day', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.clear('trackings');
+    const today = dayIn(BERLIN);
+    const next = addDays(today, 1);
+    await workspace.addTracking({
+      start_at: instantIn(BERLIN, next, '10:00'),
+      end_at: instantIn(BERLIN, next, '11:00'),
+    });
+    await signInQuietly(page, workspace);
+    await openScreen(page);
+
+    const modal = await openChooser(page);
+    await expectPreselected(page, 'Monat');
+    // a flick of two options; "Übernehmen" comes before the wheel has come to rest
+    await wheel(page).locator('ion-picker-column-option').filter({ hasText: 'Woche' }).hover();
+    await page.mouse.wheel(0, 80);
+    await expect(activeOption(page)).toHaveText('Tag');
+    await modal.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(modal).toBeHidden();
+    await expect(barLabel(page)).toHaveText(dayTitle(today));
+    await expect
+      .poll(async () => (await rangeLoads(workspace)).at(-1))
+      .toEqual(rangeOf(today, next));
+    await expect(
+      screen(page).getByText('Es wurden keine Stempelzeiten für diesen Zeitraum gefunden.'),
+    ).toBeVisible();
+
+    await page.waitForTimeout(300);
+    await swipe(page, -160);
+    await expect(barLabel(page)).toHaveText(dayTitle(next));
+    await expect(screen(page).locator('h3')).toHaveText([dayTitle(next)]);
+    await expect
+      .poll(async () => (await rangeLoads(workspace)).at(-1))
+      .toEqual(rangeOf(next, addDays(next, 1)));
   });
 
   test('a late answer for a month left behind is dropped', async ({ page, workspace }) => {

@@ -64,8 +64,8 @@ async function swipe(page: Page, dx: number) {
 
 async function chooseListType(page: Page, text: string) {
   await screen(page).getByRole('button', { name: 'Ansicht wählen' }).click();
-  const chooser = page.locator('ion-modal.list-type-picker');
-  await expect(chooser).toBeVisible();
+  const chooser = page.locator('ion-modal.wheel-chooser');
+  await expect(page.getByRole('dialog', { name: 'Listentyp wählen' })).toBeVisible();
   await chooser.locator('ion-picker-column-option').filter({ hasText: text }).click();
   // the wheel settles on the tapped option before the value is taken
   await page.waitForTimeout(400);
@@ -100,9 +100,16 @@ test.describe('working-hours account @dates', () => {
     await expect(cells(1).locator('.value.correction')).toBeVisible();
     await expect(cells(3).nth(1)).toHaveText(/08:00\s*Urlaub/);
     await expect(cells(3).locator('.value.absence')).toBeVisible();
-    // the zero of a day without an absence is written in white on the white table
-    await expect(cells(2).locator('.value')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(cells(0).locator('.value')).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+    // the zero of a day without an absence does not show: hidden, or white on the white table
+    const unseen = (row: number) =>
+      cells(row)
+        .locator('.time')
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return style.visibility === 'hidden' || style.color === 'rgb(255, 255, 255)';
+        });
+    await expect.poll(() => unseen(2)).toBe(true);
+    expect(await unseen(0)).toBe(false);
 
     // the balance shows on the 1st, on Sundays and on the last day; elsewhere it keeps its room
     for (const [row, day] of [d1, d2, d3, d4, last].entries()) {

@@ -13,7 +13,7 @@ import { createRequestLogger } from './log.ts';
 import { REPO_ROOT } from './paths.ts';
 import { registerAll } from './routes/index.ts';
 import { sendAvatar } from './static/avatar.ts';
-import { serveApp } from './static/serve.ts';
+import { appServer } from './static/serve.ts';
 import { loadOrCreateCertificate } from './tls/certificate.ts';
 import { WorkspaceRegistry } from './workspace/registry.ts';
 
@@ -49,6 +49,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const controlRoutes = createControlRoutes();
   const log = createRequestLogger(options.quiet ?? false);
   let fallbackHost = 'localhost';
+  const serveApp = appServer(appDir);
 
   const dispatch = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname;
@@ -57,7 +58,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (path.startsWith('/__test/')) return handleControl(req, res, url, registry, controlRoutes);
     const avatar = AVATAR_PATH.exec(path);
     if (avatar) return sendAvatar(res, avatar[1], initialsFor(registry, req, avatar[1]));
-    return serveApp(req, res, path, appDir);
+    return serveApp(req, res, path);
   };
 
   const server: Server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {

@@ -8,6 +8,7 @@ import type { ControlContext, ControlHandler } from './context.ts';
 import { readFault } from './fault-input.ts';
 import { addRecordRoutes } from './record-routes.ts';
 import { addRequestRoutes } from './request-routes.ts';
+import { addVolumeRoutes } from './volume-routes.ts';
 
 const DEFAULT_NAME = 'Testapotheke';
 
@@ -79,6 +80,7 @@ export function createControlRoutes(): Router<ControlHandler> {
   addRecordRoutes(routes, withWorkspace);
   addAccountRoutes(routes, withWorkspace);
   addRequestRoutes(routes, withWorkspace);
+  addVolumeRoutes(routes, withWorkspace);
 
   routes.add('POST', '/__test/reset', async ({ registry }) => {
     await registry.reset();

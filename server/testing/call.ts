@@ -20,6 +20,8 @@ export interface CallOptions {
 export interface CallResult {
   status: number;
   headers: IncomingHttpHeaders;
+  /** The bytes as they came, compressed or not. */
+  body: Buffer;
   text: string;
   /** Parsed body, or undefined when it is not JSON. */
   json: unknown;
@@ -54,8 +56,15 @@ export function call(port: number, options: CallOptions): Promise<CallResult> {
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: parse(text) });
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body,
+            text,
+            json: parse(text),
+          });
         });
       },
     );

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { configureDates } from '@/core/dates';
 import { setUpSession } from '@/test-support/session';
+import { NOT_RECORDS, amid } from '@/test-support/not-records';
 import { fetchWorkingHours } from './api';
 
 const WORKSPACE = 'https://demo.example.test';
@@ -38,5 +39,13 @@ describe('working-hours call', () => {
   ])('gives an empty list for %s', async (_, body) => {
     session(body);
     await expect(fetchWorkingHours('u1', '2024-05-01', '2024-05-31')).resolves.toEqual([]);
+  });
+
+  it('keeps only the lines that are records with a readable day', async () => {
+    const entries = [{ date: '2024-05-01', ruri_time: 480 }, { date: '2024-05-02' }];
+    session({
+      data: { entries: amid(entries, [...NOT_RECORDS, { ruri_time: 60 }, { date: '' }]) },
+    });
+    await expect(fetchWorkingHours('u1', '2024-05-01', '2024-05-31')).resolves.toEqual(entries);
   });
 });

@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/api-client';
-import { dataRecord, recordList, type Id } from '@/core/records';
+import { dataRecord, type Id } from '@/core/records';
+import { recordList } from '@/core/record-list';
 import { queryString } from '@/core/query';
 import type { WorkingHoursRecord } from './records';
 import type { VacationDaysRecord } from './vacation-days';
@@ -25,7 +26,8 @@ export async function fetchWorkingHours(
 
 /**
  * The lines of the user's vacation account for the year that holds `day` ("YYYY-MM-DD"), in the
- * server's order. An answer without a list of entries gives none; a failed call rejects.
+ * server's order. An answer without a list of entries gives none, entries that are no records
+ * are left out; a failed call rejects.
  */
 export async function fetchVacationDays(
   userId: string,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpSession } from '@/test-support/session';
+import { NOT_RECORDS, amid } from '@/test-support/not-records';
 import { fetchVacationDays } from './api';
 
 const WORKSPACE = 'https://demo.example.test';
@@ -34,10 +35,10 @@ describe('vacation days call', () => {
   });
 
   it('drops entries that are no records', async () => {
-    session({ data: { entries: ['x', null, { start_at: '2024-08-05' }] } });
-    await expect(fetchVacationDays('u1', '2024-07-01')).resolves.toEqual([
-      { start_at: '2024-08-05' },
-    ]);
+    // lines carry no id: every record stays, the table shows what it can read of it
+    const entries = [{ start_at: '2024-08-05' }, { diff: 1 }];
+    session({ data: { entries: amid(entries, NOT_RECORDS) } });
+    await expect(fetchVacationDays('u1', '2024-07-01')).resolves.toEqual(entries);
   });
 
   it('rejects a failed call', async () => {

@@ -46,3 +46,53 @@ export const paletteNames = (): string[] => [...PALETTE.keys()];
 export function paletteColor(name: string | null | undefined): string | undefined {
   return typeof name === 'string' ? PALETTE.get(name) : undefined;
 }
+
+const channels = (colour: string) =>
+  [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
+
+const hex = (rgb: number[]) =>
+  `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+
+// Relative luminance of sRGB channels 0 to 255, as WCAG defines it.
+function luminance(rgb: number[]): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG contrast ratio of two "#rrggbb" colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(channels(a)), luminance(channels(b))].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export interface ReadableOptions {
+  /** What the colour must stand out from: the background of a text, the text on a fill. */
+  against?: string;
+  /** The opacity the colour is drawn with, over `against`. */
+  opacity?: number;
+  /** 4.5 for text, 3 for symbols and large text. */
+  ratio?: number;
+}
+
+/**
+ * `colour` ("#rrggbb") darkened toward black just enough to reach `ratio` against `against` once
+ * it is drawn at `opacity`, so that it keeps its hue as far as it can; black when nothing
+ * reaches it (half opacity over white tops out near 4:1).
+ */
+export function readableColor(
+  colour: string,
+  { against = '#ffffff', opacity = 1, ratio = 4.5 }: ReadableOptions = {},
+): string {
+  const base = channels(colour);
+  const under = channels(against);
+  const STEPS = 40;
+  for (let step = 0; step < STEPS; step++) {
+    const darkened = base.map((c) => c * (1 - step / STEPS));
+    const drawn = darkened.map((c, i) => opacity * c + (1 - opacity) * under[i]);
+    if (contrastRatio(hex(drawn), against) >= ratio) return hex(darkened);
+  }
+  return '#000000';
+}

@@ -1,3 +1,5 @@
+import { isRecord } from './record-list';
+
 // Records as the server sends them: the master data, and the shifts and trackings that several
 // features show. Only the fields the program reads are named; the rest travel along untouched.
 
@@ -114,15 +116,6 @@ export function isRunning(tracking: Pick<TimeTracking, 'start_at' | 'end_at'>): 
 
 /** The member `data` of an answer body when it is a record, else undefined. */
 export function dataRecord(body: unknown): Record<string, unknown> | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const data = (body as { data?: unknown }).data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : undefined;
-}
-
-/** Lists from a loosely typed answer: only entries that are records survive. */
-export function recordList<T>(value: unknown): T[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter((entry) => typeof entry === 'object' && entry !== null) as T[];
+  const data = isRecord(body) ? body.data : undefined;
+  return isRecord(data) ? data : undefined;
 }

@@ -1,5 +1,5 @@
 import { apiClient } from '@/core/api-client';
-import { recordList } from '@/core/records';
+import { isRecord, recordList } from '@/core/record-list';
 import type { Notification } from './records';
 
 // Ids come from the server and the session; encoded, they can only name their own path segment.
@@ -7,13 +7,12 @@ const segment = (id: string) => encodeURIComponent(id);
 
 /**
  * The user's notifications in the server's order. An answer whose `data` is not a list gives
- * none; a failed call rejects.
+ * none, entries without an id are left out; a failed call rejects.
  */
 export async function fetchNotifications(userId: string): Promise<Notification[]> {
   const response = await apiClient().get<unknown>(`/v1/pep/user/${segment(userId)}/notifications`);
   const body: unknown = response.data;
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : [];
-  return recordList<Notification>(data) ?? [];
+  return recordList<Notification>(isRecord(body) ? body.data : null, 'id') ?? [];
 }
 
 /** Marks one notification read; the answer carries nothing the client reads. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpSession } from '@/test-support/session';
-import { fetchTeamShifts } from './api';
+import { amid } from '@/test-support/not-records';
+import { fetchTeamShifts, type TeamShifts } from './api';
 
 const WORKSPACE = 'https://demo.example.test';
 
@@ -31,6 +32,33 @@ describe('team shifts call', () => {
   ])('gives an empty plan for %s', async (_, body) => {
     session(body);
     await expect(fetchTeamShifts('2024-03-08')).resolves.toEqual({ shifts: [], groups: [] });
+  });
+
+  it.each([
+    [
+      'shifts',
+      [{ id: 's1', user_id: 'u1' }, { id: 's2' }],
+      (list: unknown[]) => ({ shifts: list, groups: [] }),
+      (plan: TeamShifts) => plan.shifts,
+    ],
+    [
+      'groups',
+      [
+        { id: '1', users: [] },
+        { id: '2', users: [] },
+      ],
+      (list: unknown[]) => ({ shifts: [], groups: list }),
+      (plan: TeamShifts) => plan.groups,
+    ],
+    [
+      'staff of a group',
+      [{ id: 'u1', occupation_id: '2' }, { id: 'u2' }],
+      (list: unknown[]) => ({ shifts: [], groups: [{ id: '1', users: list }] }),
+      (plan: TeamShifts) => plan.groups[0]?.users,
+    ],
+  ])('keeps only %s that are records with an id', async (_, good, answer, read) => {
+    session(answer(amid(good)));
+    expect(read(await fetchTeamShifts('2024-03-08'))).toEqual(good);
   });
 
   it('drops groups without id and reads staff that are no list as none', async () => {

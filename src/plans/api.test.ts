@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpSession } from '@/test-support/session';
+import { amid } from '@/test-support/not-records';
 import { fetchOwnShifts } from './api';
 
 const WORKSPACE = 'https://demo.example.test';
@@ -30,5 +31,14 @@ describe('own shifts call', () => {
   ])('gives an empty list for %s', async (_, body) => {
     session(body);
     await expect(fetchOwnShifts('u1', '2024-03-05', '2024-06-03')).resolves.toEqual([]);
+  });
+
+  it('keeps only the shifts that are records with an id', async () => {
+    const shifts = [
+      { id: 's1', start_at: '2024-03-05T07:00:00.000Z' },
+      { id: 's2', start_at: '2024-03-06T07:00:00.000Z' },
+    ];
+    session({ data: amid(shifts) });
+    await expect(fetchOwnShifts('u1', '2024-03-05', '2024-06-03')).resolves.toEqual(shifts);
   });
 });

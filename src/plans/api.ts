@@ -1,5 +1,6 @@
 import { apiClient } from '@/core/api-client';
-import { recordList, type Id, type Shift } from '@/core/records';
+import type { Id, Shift } from '@/core/records';
+import { isRecord, recordList } from '@/core/record-list';
 import { queryString } from '@/core/query';
 import { teamPlanQuery, type StoreGroup, type StoreGroupUser } from './team-plan';
 
@@ -17,8 +18,7 @@ export async function fetchOwnShifts(
     `/v1/pep/user/${encodeURIComponent(userId)}/shifts?${query}`,
   );
   const body = response.data;
-  const list = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : null;
-  return recordList<Shift>(list) ?? [];
+  return recordList<Shift>(isRecord(body) ? body.data : null, 'id') ?? [];
 }
 
 /** The team-plan answer as the screen uses it. */
@@ -27,20 +27,13 @@ export interface TeamShifts {
   groups: StoreGroup[];
 }
 
-// A group without an id cannot be matched to a store, and staff that are not a list count as
-// none, so an answer of an odd shape gives an empty plan instead of failing.
+// A group without an id cannot be matched to a store, staff without an id name nobody, and staff
+// that are not a list count as none, so an answer of an odd shape gives an empty plan.
 function readGroups(value: unknown): StoreGroup[] {
-  return (recordList<Record<string, unknown>>(value) ?? []).flatMap((group) =>
-    group.id === undefined || group.id === null
-      ? []
-      : [
-          {
-            ...group,
-            id: group.id as StoreGroup['id'],
-            users: recordList<StoreGroupUser>(group.users) ?? [],
-          },
-        ],
-  );
+  return (recordList<StoreGroup>(value, 'id') ?? []).map((group) => ({
+    ...group,
+    users: recordList<StoreGroupUser>(group.users, 'id') ?? [],
+  }));
 }
 
 /**
@@ -51,12 +44,9 @@ export async function fetchTeamShifts(day: string): Promise<TeamShifts> {
   const query = queryString(teamPlanQuery(day));
   const response = await apiClient().get<unknown>(`/v1/pep/shifts?${query}`);
   const body = response.data;
-  const record =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
+  const record = isRecord(body) ? body : {};
   return {
-    shifts: recordList<Shift>(record.shifts) ?? [],
+    shifts: recordList<Shift>(record.shifts, 'id') ?? [],
     groups: readGroups(record.groups),
   };
 }

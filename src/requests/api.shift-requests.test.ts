@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpSession } from '@/test-support/session';
 import type { FakeAnswer } from '@/test-support/fake-adapter';
+import { amid } from '@/test-support/not-records';
 import {
   createRequestComment,
   createShiftRequest,
@@ -89,6 +90,31 @@ describe('shift request calls', () => {
     const list = [{ id: 'r1', type: 'vacation', extra: { a: 1 } }, 'junk', { id: 'r2' }];
     session({ status: 200, data: { data: list } });
     await expect(fetchShiftRequests()).resolves.toEqual([list[0], list[2]]);
+  });
+
+  it('keeps only requests and comments that are records with an id', async () => {
+    const comments = [
+      { id: 'c1', request_id: 'r1' },
+      { id: 'c2', request_id: 'r1' },
+    ];
+    const list = [
+      { id: 'r1', comments: amid(comments) },
+      { id: 'r2', comments: [] },
+    ];
+    session({ status: 200, data: { data: amid(list) } });
+    await expect(fetchShiftRequests()).resolves.toEqual([{ id: 'r1', comments }, list[1]]);
+  });
+
+  it.each([
+    ['createShiftRequest', () => createShiftRequest(form).then((created) => created.record)],
+    ['declineShiftRequest', () => declineShiftRequest('r1')],
+  ])('%s reads the comments of its request like any list', async (_, call) => {
+    const comments = [{ id: 'c1', request_id: 'r1' }];
+    session({ status: 201, data: { data: { id: 'r1', comments: amid(comments) } } });
+    await expect(call()).resolves.toEqual({ id: 'r1', comments });
+    // comments that are no list are left to the store, which knows the ones it holds
+    session({ status: 201, data: { data: { id: 'r1', declined_at: 'x' } } });
+    await expect(call()).resolves.toEqual({ id: 'r1', declined_at: 'x' });
   });
 
   it.each([

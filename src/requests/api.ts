@@ -1,9 +1,23 @@
 import { apiClient } from '@/core/api-client';
-import { dataRecord, recordList } from '@/core/records';
+import { dataRecord } from '@/core/records';
+import { isRecord, recordList } from '@/core/record-list';
 import type { RequestComment, ShiftRequest } from './records';
 
 // Ids come from the server and the session; encoded, they can only name their own path segment.
 const segment = (id: string) => encodeURIComponent(id);
+
+// A request's comments come inside the request; one without an id could be neither listed nor
+// deleted. A request without a list of comments stays as it came.
+function withRecordComments(request: ShiftRequest): ShiftRequest {
+  const comments = recordList<RequestComment>(request.comments, 'id');
+  return comments ? { ...request, comments } : request;
+}
+
+/** The answer's `data` as a request, its comments read like any list; undefined for no record. */
+function requestOf(body: unknown): ShiftRequest | undefined {
+  const record = dataRecord(body) as ShiftRequest | undefined;
+  return record && withRecordComments(record);
+}
 
 /** The body that the new-request form sends, every field present, in this order. */
 export interface ShiftRequestBody {
@@ -24,12 +38,15 @@ export interface Created<T> {
   record: T | undefined;
 }
 
-/** The user's shift requests in the server's order; an answer without a list gives none. */
+/**
+ * The user's shift requests in the server's order; an answer without a list gives none, entries
+ * without an id are left out.
+ */
 export async function fetchShiftRequests(): Promise<ShiftRequest[]> {
   const response = await apiClient().get<unknown>('/v1/calendar/requests');
   const body: unknown = response.data;
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : [];
-  return recordList<ShiftRequest>(data) ?? [];
+  const requests = recordList<ShiftRequest>(isRecord(body) ? body.data : null, 'id') ?? [];
+  return requests.map(withRecordComments);
 }
 
 /**
@@ -40,14 +57,14 @@ export async function createShiftRequest(body: ShiftRequestBody): Promise<Create
   const response = await apiClient().post<unknown>('/v1/calendar/requests', body);
   return {
     status: response.status,
-    record: dataRecord(response.data) as ShiftRequest | undefined,
+    record: requestOf(response.data),
   };
 }
 
 /** Withdraws an open request; gives the updated request, or undefined for an odd answer. */
 export async function declineShiftRequest(id: string): Promise<ShiftRequest | undefined> {
   const response = await apiClient().post<unknown>(`/v1/pep/requests/${segment(id)}/decline`);
-  return dataRecord(response.data) as ShiftRequest | undefined;
+  return requestOf(response.data);
 }
 
 /** Posts a comment with its content as typed; 200 and 201 both count as created. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setUpSession } from '@/test-support/session';
-import { editTracking, stopTracking, UnexpectedAnswerError } from './api';
+import { amid } from '@/test-support/not-records';
+import { editTracking, fetchTrackingsOfRange, stopTracking, UnexpectedAnswerError } from './api';
 import type { ReviewBody } from './review-body';
 
 const WORKSPACE = 'https://demo.example.test';
@@ -47,6 +48,29 @@ describe('time-tracking calls', () => {
     expect(sent[0].url).toBe(
       `${WORKSPACE}/api/v1/pep/user/time-tracking-shifts/..%2F..%2Fuser%3Fx%3D1`,
     );
+  });
+
+  it('asks for a range and keeps only the trackings that are records with an id', async () => {
+    const trackings = [
+      { id: 't2', start_at: '2024-03-06T07:00:00.000Z', custom: 1 },
+      { id: 't1', start_at: '2024-03-05T07:00:00.000Z' },
+    ];
+    const { sent } = session({ data: { trackings: amid(trackings) } });
+    await expect(
+      fetchTrackingsOfRange('2024-02-29 23.00.00', '2024-03-31 21.59.59'),
+    ).resolves.toEqual(trackings);
+    expect(sent[0].url).toBe(
+      `${WORKSPACE}/api/v1/pep/user/time-tracking-shifts?start_at=2024-02-29%2023.00.00&end_at=2024-03-31%2021.59.59`,
+    );
+  });
+
+  it.each([
+    ['no data', {}],
+    ['trackings that are no list', { data: { trackings: { id: 't1' } } }],
+    ['nothing but items that are no trackings', { data: { trackings: amid([]) } }],
+  ])('gives no trackings of a range for %s', async (_, data) => {
+    session(data);
+    await expect(fetchTrackingsOfRange('a', 'b')).resolves.toEqual([]);
   });
 
   it.each([

@@ -1,12 +1,7 @@
 import { apiClient } from '@/core/api-client';
 import { queryString } from '@/core/query';
-import {
-  dataRecord,
-  recordList,
-  type Geolocation,
-  type Id,
-  type TimeTracking,
-} from '@/core/records';
+import { dataRecord, type Geolocation, type Id, type TimeTracking } from '@/core/records';
+import { isRecord, recordList } from '@/core/record-list';
 import type { ReviewBody } from './review-body';
 
 // Every call of the time clock. Identifiers come from the server, yet they are still escaped so
@@ -24,9 +19,7 @@ export class UnexpectedAnswerError extends Error {
 
 function trackingOf(body: unknown, what: string): TimeTracking {
   const tracking = dataRecord(body)?.tracking;
-  if (typeof tracking !== 'object' || tracking === null || Array.isArray(tracking)) {
-    throw new UnexpectedAnswerError(what);
-  }
+  if (!isRecord(tracking)) throw new UnexpectedAnswerError(what);
   return tracking as TimeTracking;
 }
 
@@ -48,7 +41,8 @@ export async function editTracking(id: Id, body: ReviewBody): Promise<TimeTracki
 
 /**
  * The user's trackings that start within a range (both ends "YYYY-MM-DD HH.mm.ss" in UTC). An
- * answer without a list gives an empty one, so the screen shows its empty state.
+ * answer without a list gives an empty one, so the screen shows its empty state; entries without
+ * an id, which no stop or edit could name, are left out.
  */
 export async function fetchTrackingsOfRange(
   startAt: string,
@@ -56,7 +50,7 @@ export async function fetchTrackingsOfRange(
 ): Promise<TimeTracking[]> {
   const query = queryString({ start_at: startAt, end_at: endAt });
   const response = await apiClient().get<unknown>(`${TRACKINGS}?${query}`);
-  return recordList<TimeTracking>(dataRecord(response.data)?.trackings) ?? [];
+  return recordList<TimeTracking>(dataRecord(response.data)?.trackings, 'id') ?? [];
 }
 
 // The clock-in control's calls. Answers of an unexpected shape come back as "nothing usable"
@@ -95,17 +89,17 @@ export async function fetchTrackingConfig(): Promise<TrackingConfig | undefined>
   };
 }
 
-/** The user's recent trackings, or undefined when `data.trackings` is not a list. */
+/**
+ * The user's recent trackings with an id, or undefined when `data.trackings` is not a list.
+ */
 export async function fetchRecentTrackings(): Promise<TimeTracking[] | undefined> {
   const response = await apiClient().get<unknown>(TRACKINGS);
-  return recordList<TimeTracking>(dataRecord(response.data)?.trackings);
+  return recordList<TimeTracking>(dataRecord(response.data)?.trackings, 'id');
 }
 
 /** Starts a tracking; the new record, or undefined when the answer carries none. */
 export async function startTracking(body: StartTrackingBody): Promise<TimeTracking | undefined> {
   const response = await apiClient().post<unknown>(TRACKINGS, body);
   const tracking = dataRecord(response.data)?.tracking;
-  return typeof tracking === 'object' && tracking !== null && !Array.isArray(tracking)
-    ? (tracking as TimeTracking)
-    : undefined;
+  return isRecord(tracking) ? (tracking as TimeTracking) : undefined;
 }

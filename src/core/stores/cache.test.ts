@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setUpSession, settle } from '@/test-support/session';
 import { useCacheStore } from './cache';
 import type { FakeAnswer, SentRequest } from '@/test-support/fake-adapter';
+import { amid } from '@/test-support/not-records';
 
 const WORKSPACE = 'https://demo.example.test';
 const boot = {
@@ -55,6 +56,38 @@ describe('cache loads', () => {
     answer = later as FakeAnswer;
     await cache.load_bootstrap();
     expect(cache.stores).toEqual(boot.stores);
+    expect(cache.users).toEqual(boot.users);
+  });
+});
+
+describe('master data items that are no records', () => {
+  it.each([
+    ['users', 'load_bootstrap', 'user'],
+    ['stores', 'load_bootstrap', 'store'],
+    ['occupations', 'load_bootstrap', 'occupation'],
+    ['absences', 'load_pep_meta', 'absence'],
+    ['activities', 'load_pep_meta', 'activity'],
+    ['divisions', 'load_pep_meta', 'division'],
+  ] as const)('%s keep only records with an id, in order', async (list, load, lookup) => {
+    const good = [
+      { id: '1', name: 'Erste' },
+      { id: '2', name: 'Zweite', disabled_at: null },
+    ];
+    const { cache } = setUp(() => ({ status: 200, data: { data: { [list]: amid(good) } } }));
+    await cache[load]();
+    expect(cache[list]).toEqual(good);
+    expect(cache[lookup]('2')).toEqual(good[1]);
+    expect(cache[lookup]('')).toBeUndefined();
+    expect(cache[lookup](undefined)).toBeUndefined();
+  });
+
+  it('a list of nothing but such items empties the list: the server sent no records', async () => {
+    let answer: FakeAnswer = { status: 200, data: { data: boot } };
+    const { cache } = setUp(() => answer);
+    await cache.load_bootstrap();
+    answer = { status: 200, data: { data: { ...boot, stores: amid([]) } } };
+    await cache.load_bootstrap();
+    expect(cache.stores).toEqual([]);
     expect(cache.users).toEqual(boot.users);
   });
 });

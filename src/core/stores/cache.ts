@@ -4,9 +4,9 @@ import { fetchBootData, fetchPlanMeta } from '../api';
 import { useAuthStore } from './auth';
 import { logFailure } from '../log';
 import { preferenceStore } from '../platform/preferences';
+import { recordList } from '../record-list';
 import {
   dataRecord,
-  recordList,
   type Absence,
   type Activity,
   type Division,
@@ -34,17 +34,18 @@ export const useCacheStore = defineStore('cache', () => {
   const divisions = ref<Division[]>([]);
   const workingHoursListType = ref<string | null>(null);
 
-  // A member that is not a list leaves the previous one in place, as a failed load would.
+  // A member that is not a list leaves the previous one in place, as a failed load would; inside
+  // a list, only records with an id count, so no lookup, row or route meets an entry without one.
   function SET_BOOTSTRAP(data: Record<string, unknown>) {
-    users.value = recordList<User>(data.users) ?? users.value;
-    stores.value = recordList<Store>(data.stores) ?? stores.value;
-    occupations.value = recordList<Occupation>(data.occupations) ?? occupations.value;
+    users.value = recordList<User>(data.users, 'id') ?? users.value;
+    stores.value = recordList<Store>(data.stores, 'id') ?? stores.value;
+    occupations.value = recordList<Occupation>(data.occupations, 'id') ?? occupations.value;
   }
 
   function SET_PEP_META(data: Record<string, unknown>) {
-    absences.value = recordList<Absence>(data.absences) ?? absences.value;
-    activities.value = recordList<Activity>(data.activities) ?? activities.value;
-    divisions.value = recordList<Division>(data.divisions) ?? divisions.value;
+    absences.value = recordList<Absence>(data.absences, 'id') ?? absences.value;
+    activities.value = recordList<Activity>(data.activities, 'id') ?? activities.value;
+    divisions.value = recordList<Division>(data.divisions, 'id') ?? divisions.value;
   }
 
   function SET_LIST_TYPE(value: string) {
