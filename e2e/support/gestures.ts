@@ -41,15 +41,16 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * A horizontal swipe of `dx` pixels (negative: to the left) through the middle of `target`,
- * once the screen has come to rest.
+ * A horizontal swipe of `dx` pixels (negative: to the left) through the middle of the part of
+ * `target` on the screen, once the screen has come to rest.
  */
 export async function swipe(target: Locator, dx: number): Promise<void> {
   const page = target.page();
   await settled(page);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+  const y = (Math.max(box.y, 0) + bottom) / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
