@@ -3,13 +3,16 @@
 import { chromium } from 'playwright-core';
 import { join } from 'node:path';
 import { chromiumLaunchArgs, findChromium } from '../scripts/chromium.ts';
-import { appTarget, buildTarget, repoRoot } from './build.ts';
+import { appTarget, baselineRoot, baselineTarget, buildTarget, repoRoot } from './build.ts';
+import { lighthouseScores } from './lighthouse.ts';
+import { table } from './table.ts';
+import { startServer } from '../server/main.ts';
 import { writePlainRows } from './plain-rows.ts';
 import { benchScale } from './scale.ts';
 import { benchSoak } from './soak.ts';
 import { startStaticServer } from './static-server.ts';
 
-export const SECTIONS = ['startup', 'scale', 'soak'] as const;
+export const SECTIONS = ['startup', 'lighthouse', 'scale', 'soak'] as const;
 export type Section = (typeof SECTIONS)[number];
 
 function option(argv: readonly string[], name: string): string | undefined {
@@ -17,7 +20,7 @@ function option(argv: readonly string[], name: string): string | undefined {
   return at > 0 ? argv[at + 1] : undefined;
 }
 
-/** `--only a,b` (any of startup, scale, soak), else all of them. */
+/** `--only a,b` (any of startup, lighthouse, scale, soak), else all of them. */
 export function chosenSections(argv: readonly string[]): Set<Section> {
   const only = option(argv, '--only');
   if (only === undefined) return new Set(SECTIONS);
@@ -49,7 +52,7 @@ export async function runLaterSections(
   sections: Set<Section>,
   argv: readonly string[],
 ): Promise<void> {
-  if (!sections.has('scale') && !sections.has('soak')) return;
+  if (!sections.has('lighthouse') && !sections.has('scale') && !sections.has('soak')) return;
   if (!sections.has('startup')) {
     console.log('Building app …');
     await buildTarget(appTarget, appDist, {
@@ -57,6 +60,10 @@ export async function runLaterSections(
       VITE_TESTING_BASE_DOMAIN: `.test.localhost:${port}`,
     });
   }
+  if (sections.has('lighthouse')) {
+    await benchLighthouse(port, count(argv, '--lighthouse-runs', process.env.BENCH_LH_RUNS, 3));
+  }
+  if (!sections.has('scale') && !sections.has('soak')) return;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...chromiumLaunchArgs(), '--ignore-certificate-errors'],
@@ -89,5 +96,35 @@ export async function runLaterSections(
     }
   } finally {
     await browser.close();
+  }
+}
+
+const baselineDist = join(baselineRoot, 'dist');
+
+/**
+ * Lighthouse on the app's login screen and on the baseline's first tab, both served by the local
+ * workspace server, so compression and cache rules are the same for the two.
+ */
+async function benchLighthouse(port: number, runs: number): Promise<void> {
+  console.log(`\nLighthouse: mobile, simulated throttling, median of ${runs} …`);
+  await buildTarget(baselineTarget, baselineDist);
+  const base = await startServer({ port: 0, appDir: baselineDist, quiet: true });
+  try {
+    const baseline = await lighthouseScores(`https://localhost:${base.port}/`, runs);
+    const app = await lighthouseScores(`https://demo.localhost:${port}/`, runs);
+    const row = (name: string, s: typeof app): string[] => [
+      name,
+      String(s.performance),
+      String(s.accessibility),
+      `${(s.fcp / 1000).toFixed(1)} s`,
+    ];
+    console.log(`
+${table([
+  ['lighthouse (median)', 'performance', 'accessibility', 'first paint'],
+  row('baseline', baseline),
+  row('app-login', app),
+])}`);
+  } finally {
+    await base.close();
   }
 }
