@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { ionicLazyCopy } from './scripts/ionic-lazy-copy.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
+import { ionicVueSplit } from './build/ionic-vue-split.ts';
 
 // Ionic's component modules register custom elements on import; declaring them free of
 // side effects lets the bundler keep only the components the app actually uses.
@@ -16,7 +16,7 @@ const STARTUP_LIBRARIES =
   /[\\/]node_modules[\\/](vue|@vue[\\/](runtime-core|runtime-dom|reactivity|shared)|vue-router|pinia|axios|dayjs|@ionic[\\/]vue-router|@capacitor[\\/](core|preferences|device|status-bar|splash-screen|app)|@aparajita)[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), ionicLazyCopy(), contentSecurityPolicy()],
+  plugins: [vue(), ionicVueSplit(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
