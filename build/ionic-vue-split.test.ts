@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { carve } from './ionic-vue-split.ts';
+import { carve, pointImports } from './ionic-vue-split.ts';
 
 const FIXTURE = `
 import { defineComponent, h } from 'vue';
@@ -32,14 +32,18 @@ describe('carving the published module', () => {
 
   it('re-exports every export, under its own name, from the module that now defines it', () => {
     expect(Object.fromEntries(exports)).toEqual({
-      IonA: id('IonA'),
-      IonBee: id('IonB'),
-      IonGroup: id('IonGroup'),
-      hookName: id('hookName'),
+      IonA: { id: id('IonA'), name: 'IonA' },
+      IonBee: { id: id('IonB'), name: 'IonB' },
+      IonGroup: { id: id('IonGroup'), name: 'IonGroup' },
+      hookName: { id: id('hookName'), name: 'hookName' },
+      createGesture: { id: id('~passed-on'), name: 'createGesture' },
     });
     const facade = modules.get('\0ionic-vue');
     expect(facade).toContain(`export { IonB as IonBee } from ${quoted('IonB')};`);
-    expect(facade).toContain(`export { createGesture } from "@ionic/core/components";`);
+    expect(facade).toContain(`export { createGesture } from ${quoted('~passed-on')};`);
+    expect(modules.get(id('~passed-on'))).toBe(
+      `export { createGesture } from "@ionic/core/components";\n`,
+    );
   });
 
   it.each([
@@ -99,7 +103,7 @@ describe('carving @ionic/vue as installed', () => {
     ['alertController', 'ion-alert.js'],
     ['IonTabBar', 'ion-tab-bar.js'],
   ])('gives %s a module that defines %s and no other element', (name, element) => {
-    const text = modules.get(exports.get(name) ?? '') ?? '';
+    const text = modules.get(exports.get(name)?.id ?? '') ?? '';
     const defined = [...text.matchAll(/@ionic\/core\/components\/(ion-[a-z-]+\.js)/g)].map(
       (m) => m[1],
     );
@@ -108,5 +112,44 @@ describe('carving @ionic/vue as installed', () => {
 
   it('leaves no element definition in the core that everything imports', () => {
     expect(modules.get('\0ionic-vue/core')).not.toMatch(/components\/ion-[a-z-]+\.js/);
+  });
+});
+
+describe('pointing imports at the carved modules', () => {
+  const { exports } = carve(FIXTURE);
+
+  it.each([
+    [
+      'named imports, with their local names',
+      "import { IonA, IonBee as B } from '@ionic/vue';\nuse(IonA, B);\n",
+      `import { IonA } from ${quoted('IonA')}; import { IonB as B } from ${quoted('IonB')};\nuse(IonA, B);\n`,
+    ],
+    [
+      'a name passed on from the core package',
+      "import {\n  createGesture,\n  hookName,\n} from '@ionic/vue';\n",
+      `import { createGesture } from ${quoted('~passed-on')}; import { hookName } from ${quoted('hookName')};\n\n\n\n`,
+    ],
+    [
+      're-exports',
+      "export { IonGroup } from '@ionic/vue';\n",
+      `export { IonGroup } from ${quoted('IonGroup')};\n`,
+    ],
+    ['an import left empty by type-only names', "import {} from '@ionic/vue';\nx();\n", '\nx();\n'],
+  ])('points %s, keeping the lines', (_case, code, pointed) => {
+    expect(pointImports(code, exports)).toBe(pointed);
+  });
+
+  it('leaves other modules alone', () => {
+    expect(
+      pointImports("import { ref } from 'vue';\nimport '@ionic/vue/css/core.css';\n", exports),
+    ).toBe(undefined);
+  });
+
+  it.each([
+    ['a namespace import', "import * as Ionic from '@ionic/vue';\n", /named exports/],
+    ['a name the package lacks', "import { IonZ } from '@ionic/vue';\n", /no export IonZ/],
+    ['a re-export of everything', "export * from '@ionic/vue';\n", /cannot be split/],
+  ])('refuses %s, which would pull in every component', (_case, code, message) => {
+    expect(() => pointImports(code, exports)).toThrow(message);
   });
 });

@@ -18,6 +18,8 @@ export const IONIC_VUE = '@ionic/vue';
 const PREFIX = '\0ionic-vue';
 const FACADE = PREFIX;
 const CORE = `${PREFIX}/core`;
+// what the published module passes on from Ionic's core unchanged (gestures, animations, …)
+const PASSED_ON = `${PREFIX}/~passed-on`;
 const leafId = (local: string): string => `${PREFIX}/${local}`;
 
 interface AstNode {
@@ -42,11 +44,16 @@ interface TopDeclaration {
   assigns: Set<string>;
 }
 
-/** The carved modules, by id, and the ids of the facade and the core. */
+/** Where an export of the package now lives: the module and the name it has there. */
+export interface CarvedExport {
+  id: string;
+  name: string;
+}
+
+/** The carved modules by id, where each export of the package now lives, and their imports. */
 export interface Carving {
   modules: Map<string, string>;
-  /** the exported names and the module that now defines each */
-  exports: Map<string, string>;
+  exports: Map<string, CarvedExport>;
   /** every module specifier the published file imports, for the dev server's pre-bundling */
   dependencies: string[];
 }
@@ -199,6 +206,7 @@ export function carve(code: string): Carving {
   const declarations = new Map<string, TopDeclaration>();
   const localExports = new Map<string, string>(); // exported name -> local name
   const reexports: string[] = [];
+  const passedOn: string[] = [];
   const coreStatements: AstNode[] = [];
   const dependencies = new Set<string>();
 
@@ -226,6 +234,7 @@ export function carve(code: string): Carving {
         const specs = specifiers.map((s) => {
           const local = specifierName(s.local as AstNode);
           const exported = specifierName(s.exported as AstNode);
+          passedOn.push(exported);
           return local === exported ? local : `${local} as ${exported}`;
         });
         reexports.push(`export { ${specs.join(', ')} } from ${JSON.stringify(source)};`);
@@ -370,16 +379,63 @@ export function carve(code: string): Carving {
     ].join('\n'),
   );
 
-  const exports = new Map<string, string>();
-  const facade: string[] = [...reexports];
+  const exports = new Map<string, CarvedExport>(
+    passedOn.map((name) => [name, { id: PASSED_ON, name }]),
+  );
+  modules.set(PASSED_ON, reexports.join('\n') + '\n');
+  const facade: string[] = passedOn.length
+    ? [`export { ${passedOn.join(', ')} } from ${JSON.stringify(PASSED_ON)};`]
+    : [];
   for (const [exported, local] of localExports) {
     const source = moduleOf(local);
-    exports.set(exported, source);
+    exports.set(exported, { id: source, name: local });
     const spec = exported === local ? local : `${local} as ${exported}`;
     facade.push(`export { ${spec} } from ${JSON.stringify(source)};`);
   }
   modules.set(FACADE, facade.join('\n') + '\n');
   return { modules, exports, dependencies: [...dependencies] };
+}
+
+/**
+ * Points the named imports and re-exports of `@ionic/vue` in `code` straight at the carved
+ * modules that define them, so that the bundler's module graph shows which component each
+ * module uses; an import of nothing (left of type-only names) goes, the facade having no side
+ * effects. Lines are kept, so positions after the imports do not move. Undefined when nothing
+ * changes; throws on a namespace or default import, or a name the package does not export.
+ */
+export function pointImports(code: string, exports: Map<string, CarvedExport>): string | undefined {
+  const program = parseAst(code) as unknown as { body: AstNode[] };
+  const edits: { start: number; end: number; text: string }[] = [];
+  for (const statement of program.body) {
+    const isImport = statement.type === 'ImportDeclaration';
+    const isExport = statement.type === 'ExportNamedDeclaration' && !statement.declaration;
+    const isExportAll = statement.type === 'ExportAllDeclaration';
+    if (!isImport && !isExport && !isExportAll) continue;
+    const source = statement.source as AstNode | null;
+    if (source?.value !== IONIC_VUE) continue;
+    if (isExportAll) throw new Error(`export * from '${IONIC_VUE}' cannot be split`);
+    const parts = (statement.specifiers as AstNode[]).map((s) => {
+      if (s.type !== 'ImportSpecifier' && s.type !== 'ExportSpecifier') {
+        throw new Error(`import named exports from '${IONIC_VUE}', not its namespace or default`);
+      }
+      const name = specifierName((isImport ? s.imported : s.local) as AstNode);
+      const local = specifierName((isImport ? s.local : s.exported) as AstNode);
+      const target = exports.get(name);
+      if (target === undefined) throw new Error(`'${IONIC_VUE}' has no export ${name}`);
+      const spec = target.name === local ? local : `${target.name} as ${local}`;
+      return `${isImport ? 'import' : 'export'} { ${spec} } from ${JSON.stringify(target.id)};`;
+    });
+    const lines = code.slice(statement.start, statement.end).split('\n').length - 1;
+    edits.push({
+      start: statement.start,
+      end: statement.end,
+      text: parts.join(' ') + '\n'.repeat(lines),
+    });
+  }
+  if (edits.length === 0) return undefined;
+  let next = code;
+  for (const e of edits.reverse()) next = next.slice(0, e.start) + e.text + next.slice(e.end);
+  return next;
 }
 
 const require = createRequire(import.meta.url);
@@ -388,12 +444,12 @@ const require = createRequire(import.meta.url);
  * Serves `@ionic/vue` carved per export, the same way to the dev server, the tests and the
  * build, so that a screen's chunk holds the components that screen imports and no others.
  */
-export function ionicVueSplit(): Plugin {
+export function ionicVueSplit(): Plugin[] {
   const published = require.resolve(IONIC_VUE);
   let carving: Carving | undefined;
   const carved = (): Carving => (carving ??= carve(readFileSync(published, 'utf8')));
 
-  return {
+  const serve: Plugin = {
     name: 'ionic-vue-split',
     enforce: 'pre',
     config() {
@@ -407,8 +463,8 @@ export function ionicVueSplit(): Plugin {
     },
     async resolveId(source, importer) {
       if (source === IONIC_VUE) return { id: FACADE, moduleSideEffects: false };
-      if (!importer?.startsWith(PREFIX)) return null;
       if (source.startsWith(PREFIX)) return { id: source, moduleSideEffects: false };
+      if (!importer?.startsWith(PREFIX)) return null;
       // What the carved modules import resolves as it would from the published file.
       return this.resolve(source, published, { skipSelf: true });
     },
@@ -419,4 +475,25 @@ export function ionicVueSplit(): Plugin {
       return { code: text, moduleSideEffects: false };
     },
   };
+  // For the bundler only: the facade already hands out the very same modules, which keeps one
+  // name for tests to stand in for (vi.mock('@ionic/vue')). After the compilers, so it sees
+  // each module's imports as plain JavaScript.
+  const point: Plugin = {
+    name: 'ionic-vue-split:imports',
+    apply: 'build',
+    enforce: 'post',
+    transform: {
+      filter: { code: IONIC_VUE },
+      handler(code, id) {
+        if (id.startsWith(PREFIX) || /[\\/]node_modules[\\/]/.test(id)) return null;
+        try {
+          const next = pointImports(code, carved().exports);
+          return next === undefined ? null : { code: next, map: null };
+        } catch (error) {
+          this.error(`${id}: ${(error as Error).message}`);
+        }
+      },
+    },
+  };
+  return [serve, point];
 }
