@@ -8,8 +8,10 @@ import { appTarget, baselineRoot, baselineTarget, buildTarget, repoRoot } from '
 import { initialBytes, type InitialBytes } from './initial-bytes.ts';
 import { loadedBytes } from './loaded-bytes.ts';
 import { coldLoad, cpuSlowdown, median, phone, type Target } from './measure.ts';
+import { chosenSections, runLaterSections } from './sections.ts';
 import { startStaticServer } from './static-server.ts';
 
+const sections = chosenSections(process.argv);
 const runsArg = process.argv.indexOf('--runs');
 const runs = Number(runsArg > 0 ? process.argv[runsArg + 1] : (process.env.BENCH_RUNS ?? 9));
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`bad number of runs: ${runs}`);
@@ -212,7 +214,8 @@ async function main(): Promise<void> {
   const app = await startServer({ port: 0, appDir: appDist, quiet: true });
   const cleanup: Cleanup = [() => app.close()];
   try {
-    await measure(app.port, cleanup);
+    if (sections.has('startup')) await measure(app.port, cleanup);
+    await runLaterSections(app.port, appDist, sections, process.argv);
   } finally {
     for (const step of cleanup.reverse()) await step();
   }

@@ -9,7 +9,8 @@ import {
   openUserMenu,
   signIn,
 } from './support/app';
-import { dialogNamed, expectAccessible, PAST_CARD_CONTRAST, settle } from './support/axe';
+import { dialogNamed, expectAccessible, PAST_CARD_CONTRAST } from './support/axe';
+import { settled } from './support/gestures';
 import { expectDimmedReadable } from './support/contrast';
 import { overflowing, setTextSize } from './support/layout';
 import { dayIn, instantIn } from './support/dates';
@@ -58,7 +59,7 @@ async function checkOverlay(page: Page, opener: Locator, name: string) {
   await expectAccessible(page, name);
   await page.keyboard.press('Escape');
   await expect(dialogNamed(page, name)).toBeHidden();
-  await settle(page);
+  await settled(page);
 }
 
 test.describe('accessibility', () => {
@@ -83,7 +84,7 @@ test.describe('accessibility', () => {
     // on the phone and on a wide screen, where Ionic caps the tab buttons' width
     for (const width of [0, 1100]) {
       if (width) await page.setViewportSize({ width, height: 800 });
-      await settle(page);
+      await settled(page);
       const [over, under] = [await button.boundingBox(), await column.boundingBox()];
       expect(over, `at ${width || 'phone'} width`).toEqual(under);
     }
@@ -232,10 +233,10 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'comment deletion');
     await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
     await expect(dialogNamed(page, 'Kommentar löschen?')).toBeHidden();
-    await settle(page);
+    await settled(page);
     await details.getByRole('button', { name: 'Close Button' }).click();
     await expect(dialogNamed(page, 'Antragdetails')).toBeHidden();
-    await settle(page);
+    await settled(page);
 
     await list.getByRole('button', { name: 'Neuer Antrag' }).click();
     await expect(dialogNamed(page, 'Neuer Antrag')).toBeVisible();
@@ -262,7 +263,7 @@ test.describe('accessibility', () => {
     await signIn(page, workspace);
     await setTextSize(page, 200);
     const holds = async (what: string) => {
-      await settle(page);
+      await settled(page);
       expect(await overflowing(page), what).toEqual([]);
     };
     await loaded(page, 'home-screen');

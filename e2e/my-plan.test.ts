@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn } from './support/app';
-import { dayIn, deviceZone, instantIn, weekdayOf } from './support/dates';
+import { test, expect, signIn, answersTo } from './support/app';
+import { addDays, dayIn, deviceZone, germanDate, germanDay, instantIn } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
 import { confirmDay as pickDay } from './support/calendar';
 
@@ -9,15 +9,6 @@ const sheet = (page: Page) => page.locator('ion-modal.date-picker-sheet');
 const todayButton = (page: Page) => plan(page).getByRole('button', { name: 'Heute' });
 const headings = (page: Page) => plan(page).locator('h2');
 const cards = (page: Page) => plan(page).locator('.shift-item');
-
-/** Calendar arithmetic on "YYYY-MM-DD" texts, free of the zone the test runs in. */
-function addDays(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
-const german = (day: string) => day.split('-').reverse().join('.');
-const heading = (day: string) => `${weekdayOf(day)}, ${german(day)}`;
 
 const shiftsPath = (workspace: TestWorkspace) => `/api/v1/pep/user/${workspace.user.id}/shifts`;
 
@@ -66,10 +57,10 @@ test.describe('own plan @dates', () => {
     await signIn(page, workspace);
     await openPlan(page);
 
-    await expect(headings(page)).toHaveText([heading(first), heading(second)]);
-    const firstDay = plan(page).locator('section', { has: page.getByText(heading(first)) });
+    await expect(headings(page)).toHaveText([germanDay(first), germanDay(second)]);
+    const firstDay = plan(page).locator('section', { has: page.getByText(germanDay(first)) });
     await expect(firstDay.locator('.shift-item')).toHaveText([/9:00 - 17:00/, /18:00 - 20:00/]);
-    const secondDay = plan(page).locator('section', { has: page.getByText(heading(second)) });
+    const secondDay = plan(page).locator('section', { has: page.getByText(germanDay(second)) });
     await expect(secondDay.locator('.shift-item')).toHaveCount(1);
     await expect(secondDay.locator('.shift-item')).toContainText('22:00 - 6:00');
     await expect(cards(page)).toHaveCount(3);
@@ -102,23 +93,23 @@ test.describe('own plan @dates', () => {
     // east of Berlin still falls on the same Berlin day.
     await signIn(page, workspace);
     await openPlan(page);
-    await expect(headings(page)).toHaveText([heading(today), heading(later)]);
+    await expect(headings(page)).toHaveText([germanDay(today), germanDay(later)]);
 
     await confirmDay(page, today, later);
-    await expect(headings(page)).toHaveText([heading(later)]);
+    await expect(headings(page)).toHaveText([germanDay(later)]);
     const line = plan(page).locator('.chosen-day');
-    await expect(line).toContainText(german(later));
-    await expect(line.locator('b')).toHaveText(german(later));
+    await expect(line).toContainText(germanDate(later));
+    await expect(line.locator('b')).toHaveText(germanDate(later));
     expect(await planQueries(workspace)).toEqual([stretch(today), stretch(later)]);
 
     // The dialog was rebuilt by the load; confirming the day shown loads it once more.
     await confirmDay(page, today, later);
     await expect.poll(() => planQueries(workspace)).toHaveLength(3);
     expect((await planQueries(workspace))[2]).toEqual(stretch(later));
-    await expect(headings(page)).toHaveText([heading(later)]);
+    await expect(headings(page)).toHaveText([germanDay(later)]);
 
     await todayButton(page).click();
-    await expect(headings(page)).toHaveText([heading(today), heading(later)]);
+    await expect(headings(page)).toHaveText([germanDay(today), germanDay(later)]);
     await expect(line).toHaveCount(0);
     expect((await planQueries(workspace))[3]).toEqual(stretch(today));
   });
@@ -155,7 +146,7 @@ test.describe('own plan @dates', () => {
 
     // The load after a confirmed day rebuilds the dialog, so it forgets that day.
     await confirmDay(page, today, later);
-    await expect(plan(page).locator('.chosen-day b')).toHaveText(german(later));
+    await expect(plan(page).locator('.chosen-day b')).toHaveText(germanDate(later));
     await closeWithoutDay();
     expect(await planQueries(workspace)).toEqual([stretch(today), stretch(later)]);
     await expect(sheet(page)).toHaveCount(1);
@@ -188,7 +179,7 @@ test.describe('own plan @dates', () => {
     expect(r).toBeGreaterThan(150);
     expect(Math.max(g, b)).toBeLessThan(80);
     await expect(cards(page)).toHaveCount(1);
-    await expect(headings(page)).toHaveText([heading(addDays(today, 1))]);
+    await expect(headings(page)).toHaveText([germanDay(addDays(today, 1))]);
 
     await confirmDay(page, today, today);
     await expect.poll(() => planQueries(workspace)).toHaveLength(3);
@@ -216,17 +207,18 @@ test.describe('own plan @dates', () => {
     await signIn(page, workspace);
     // Set after the home screen's own load, so it delays the plan's first load only.
     await workspace.fault({ path: shiftsPath(workspace), delayMs: 3000, times: 1 });
+    const bothAnswers = answersTo(page, shiftsPath(workspace), 2);
     await openPlan(page);
     await expect(plan(page).locator('ion-progress-bar')).toBeVisible();
     await expect(plan(page).locator('.placeholders ion-skeleton-text')).toHaveCount(9);
 
     await confirmDay(page, today, tomorrow);
-    await expect(headings(page)).toHaveText([heading(tomorrow)]);
+    await expect(headings(page)).toHaveText([germanDay(tomorrow)]);
     await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
-    // Outlast the delayed answer to the first load.
-    await page.waitForTimeout(3500);
-    await expect(headings(page)).toHaveText([heading(tomorrow)]);
-    await expect(plan(page).locator('.chosen-day b')).toHaveText(german(tomorrow));
+    // the delayed answer to the first load, come in last, changes nothing
+    await bothAnswers;
+    await expect(headings(page)).toHaveText([germanDay(tomorrow)]);
+    await expect(plan(page).locator('.chosen-day b')).toHaveText(germanDate(tomorrow));
     expect(await planQueries(workspace)).toEqual([stretch(today), stretch(tomorrow)]);
   });
 });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { test, expect, signIn, toast } from './support/app';
-import { dayIn, deviceZone, instantIn } from './support/dates';
+import { addDays, dayIn, deviceZone, instantIn } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
 
 interface Named {
@@ -34,11 +34,6 @@ function planAnswer(page: Page, workspace: TestWorkspace) {
     );
   });
 }
-
-const addDays = (day: string, days: number) => {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-};
 
 /** "8:00" in `zone`, as the shift cards write a time. */
 function cardTime(zone: string, at: Date): string {

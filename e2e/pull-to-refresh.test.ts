@@ -77,9 +77,8 @@ test.describe('pull to refresh', () => {
       const loads = async () =>
         (await workspace.requests()).filter((r) => r.method === 'GET' && r.path === path(workspace))
           .length;
-      // settled: the screen's own loads are in and its transition is over
+      // the screen's own loads are in; the pull waits for its transition to end
       await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
-      await page.waitForTimeout(700);
       const before = await loads();
       expect(before).toBeGreaterThan(0);
 

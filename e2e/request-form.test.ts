@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuEntry } from './support/app';
-import { dayIn, deviceZone, instantIn } from './support/dates';
+import { addDays, dayIn, deviceZone, germanDate, instantIn } from './support/dates';
 import { confirmDay } from './support/calendar';
 import type { TestWorkspace } from './support/workspace';
 
@@ -35,14 +35,6 @@ function controls(page: Page) {
     note: modal.getByPlaceholder('Notiz hinzufügen...'),
   };
 }
-
-/** Calendar arithmetic on "YYYY-MM-DD" texts, free of the zone the test runs in. */
-function addDays(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
-const german = (day: string) => day.split('-').reverse().join('.');
 
 /** The bodies of the form's sends that reached the server, in order. */
 async function sent(workspace: TestWorkspace) {
@@ -88,7 +80,7 @@ async function openForm(page: Page) {
 async function pickDay(page: Page, field: 'start' | 'end', shownDay: string, day: string) {
   await controls(page)[field].click();
   await confirmDay(dateSheet(page), shownDay, day);
-  await expect(controls(page)[field].locator('.day')).toHaveText(german(day));
+  await expect(controls(page)[field].locator('.day')).toHaveText(germanDate(day));
 }
 
 const kinds = [
@@ -132,7 +124,7 @@ test.describe('filing a request @dates', () => {
       const added = openItems(page).last();
       await expect(added.locator('.kind')).toHaveText(label);
       await expect(added.locator('.days')).toHaveText(
-        withEnd ? `${german(start)} - ${german(end)}` : `${german(start)} ( -02:15h )`,
+        withEnd ? `${germanDate(start)} - ${germanDate(end)}` : `${germanDate(start)} ( -02:15h )`,
       );
       expect(await lastSent(workspace)).toEqual(
         bodyWith({
@@ -194,8 +186,8 @@ test.describe('new-request form', () => {
     await expect(form.flag('Kinderkrankenschein')).toHaveAttribute('aria-checked', 'true');
     await expect(form.flag('Krankenschein liegt vor')).toHaveAttribute('aria-checked', 'false');
     await expect(form.note).toHaveValue('Kita geschlossen');
-    await expect(form.start.locator('.day')).toHaveText(german(start));
-    await expect(form.end.locator('.day')).toHaveText(german(early));
+    await expect(form.start.locator('.day')).toHaveText(germanDate(start));
+    await expect(form.end.locator('.day')).toHaveText(germanDate(early));
 
     // Held back, so the line can be seen cleared before the form goes.
     await workspace.fault({ path: LIST_PATH, method: 'POST', delayMs: 1000, times: 1 });
@@ -249,7 +241,7 @@ test.describe('new-request form', () => {
 
     await form.kind('Krank').click();
     await expect(form.startLabel).toHaveText('Datum von:');
-    await expect(form.end.locator('.day')).toHaveText(german(end));
+    await expect(form.end.locator('.day')).toHaveText(germanDate(end));
     await expect(form.hours).toHaveCount(0);
     await expect(form.flag('Wichtig')).toHaveCount(0);
     await expect(form.flags).toHaveCount(2);
@@ -348,8 +340,8 @@ test.describe('new-request form', () => {
     await expect(form.error).toHaveText('');
     await expect(form.title).toBeVisible();
     await expect(form.kind('Fortbildung')).toHaveAttribute('aria-pressed', 'true');
-    await expect(form.start.locator('.day')).toHaveText(german(start));
-    await expect(form.end.locator('.day')).toHaveText(german(early));
+    await expect(form.start.locator('.day')).toHaveText(germanDate(start));
+    await expect(form.end.locator('.day')).toHaveText(germanDate(early));
     await expect(form.note).toHaveValue('Erste Hilfe');
     await expect(openItems(page)).toHaveCount(before);
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuEntry, homeScreen, pullToRefresh } from './support/app';
 import type { TestWorkspace } from './support/workspace';
-import { dayIn, deviceZone } from './support/dates';
+import { dayIn, deviceZone, germanDate } from './support/dates';
+import { settled } from './support/gestures';
 
 const screen = (page: Page) => page.locator('#shift-requests-screen');
 const openSection = (page: Page) => screen(page).locator('section.open-requests');
@@ -24,7 +25,7 @@ async function openScreen(page: Page) {
   await expect(screen(page).locator('ion-title')).toHaveText('Meine Anträge');
   await expect(placeholders(page)).toHaveCount(0);
   // gestures reach the screen once its page transition is over
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 /** The shift requests of the test, in this order; the seeded ones go first. */
@@ -204,7 +205,7 @@ test.describe('request list', () => {
     expect(decline).toHaveLength(2);
 
     await item(page, 'Überstundenausgleich').locator('.open-details').click();
-    const today = dayIn(deviceZone(info)).split('-').reverse().join('.');
+    const today = germanDate(dayIn(deviceZone(info)));
     await expect(details(page).locator('.answer')).toHaveText(
       `Zurückgezogen am ${today} von Anna Berger`,
     );
@@ -270,7 +271,7 @@ test.describe('request details', () => {
     // dismissed as by a tap beside it
     await item(page, 'Urlaub').locator('.open-details').click();
     await expect(details(page).locator('h1')).toHaveText('Urlaub');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.keyboard.press('Escape');
     await expect(details(page)).toBeHidden();
     expect(page.url()).toBe(listUrl);

@@ -1,8 +1,9 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, signIn } from './support/app';
-import { dayIn, instantIn, weekdayOf } from './support/dates';
+import { test, expect, signIn, answersTo } from './support/app';
+import { addDays, dayIn, germanDay, instantIn } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
 import { confirmDay as pickDay } from './support/calendar';
+import { settled, swipe } from './support/gestures';
 
 // The server reads plan days in Berlin; the default projects' devices live there too.
 const BERLIN = 'Europe/Berlin';
@@ -19,11 +20,9 @@ const planTitle = (page: Page) => plan(page).locator(':scope > ion-header ion-ti
 const cards = (page: Page) => plan(page).locator('.user-shifts-item');
 const names = (page: Page) => cards(page).locator('.name');
 const barLabel = (page: Page) => plan(page).locator('.selection-bar .label');
+const content = (page: Page) => page.locator('#swipeTeamPlanContainer');
 const sheet = (page: Page) => page.locator('ion-modal.date-picker-sheet');
 
-const addDays = (day: string, days: number) =>
-  new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
-const dayLabel = (day: string) => `${weekdayOf(day)}, ${day.split('-').reverse().join('.')}`;
 const at = (day: string, time: string) => instantIn(BERLIN, day, time);
 
 /** Lets an intercepted call through to the server; Node does not resolve "*.localhost" by itself. */
@@ -49,19 +48,6 @@ async function openStore(page: Page, name: string) {
   await openTab(page);
   await list(page).locator('ion-item', { hasText: name }).click();
   await expect(planTitle(page)).toHaveText(`Teamplan ${name}`);
-  // the swipe is attached once the screen has come to the front, after its transition
-  await page.waitForTimeout(700);
-}
-
-/** A horizontal drag over the content; negative goes to the left. */
-async function swipe(page: Page, dx: number) {
-  const box = (await page.locator('#swipeTeamPlanContainer').boundingBox())!;
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Opens the date dialog, pages the calendar from `today`'s month to `day`'s and confirms it. */
@@ -149,7 +135,7 @@ test.describe('team plan', () => {
     await expect(planTitle(page)).toHaveText('Teamplan Löwen-Apotheke');
     await expect(page).toHaveURL(/\/teamplan\/3$/);
 
-    await page.waitForTimeout(700);
+    await settled(page);
     await plan(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/teamplan\/3$/);
     await expect(planTitle(page)).toHaveText('Teamplan Löwen-Apotheke');
@@ -251,7 +237,7 @@ test.describe('team plan', () => {
       'Krause, Ben',
     ]);
     expect(await teamQueries(workspace)).toEqual([oneDay(today)]);
-    await expect(barLabel(page)).toHaveText(dayLabel(today));
+    await expect(barLabel(page)).toHaveText(germanDay(today));
 
     const emma = cards(page).nth(0);
     await expect(emma.locator('.occupation')).toHaveText(' · PTA');
@@ -307,14 +293,14 @@ test.describe('team plan', () => {
     await openStore(page, 'Apotheke am Markt');
     await expect(names(page).first()).toHaveText('Müller, Lukas');
 
-    await swipe(page, -160);
-    await expect(barLabel(page)).toHaveText(dayLabel(tomorrow));
+    await swipe(content(page), -160);
+    await expect(barLabel(page)).toHaveText(germanDay(tomorrow));
     await expect(names(page).first()).toHaveText('Krause, Ben');
     await expect(cards(page).first().locator('.shift-line')).toHaveCount(1);
 
-    await swipe(page, 160);
-    await swipe(page, 160);
-    await expect(barLabel(page)).toHaveText(dayLabel(yesterday));
+    await swipe(content(page), 160);
+    await swipe(content(page), 160);
+    await expect(barLabel(page)).toHaveText(germanDay(yesterday));
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).locator('.free')).toHaveCount(4);
     await expect
@@ -336,7 +322,7 @@ test.describe('team plan', () => {
     await expect(cards(page).locator('.free')).toHaveCount(4);
 
     await confirmDay(page, today, later);
-    await expect(barLabel(page)).toHaveText(dayLabel(later));
+    await expect(barLabel(page)).toHaveText(germanDay(later));
     await expect(names(page).first()).toHaveText('Hoffmann, Emma');
     expect(await teamQueries(workspace)).toEqual([oneDay(today), oneDay(later)]);
 
@@ -368,18 +354,19 @@ test.describe('team plan', () => {
     });
     await signInReady(page, workspace);
     await workspace.fault({ path: TEAM_SHIFTS, delayMs: 3000, times: 1 });
+    const bothAnswers = answersTo(page, TEAM_SHIFTS, 2);
     await openStore(page, 'Apotheke am Markt');
     await expect(plan(page).locator('ion-progress-bar')).toBeVisible();
     await expect(plan(page).locator('.placeholders ion-skeleton-text')).toHaveCount(6);
 
-    await swipe(page, -160);
-    await expect(barLabel(page)).toHaveText(dayLabel(tomorrow));
+    await swipe(content(page), -160);
+    await expect(barLabel(page)).toHaveText(germanDay(tomorrow));
     await expect(names(page).first()).toHaveText('Krause, Ben');
     await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
-    // Outlast the delayed answer to the first load.
-    await page.waitForTimeout(3500);
+    // the delayed answer to the first load, come in last, changes nothing
+    await bothAnswers;
     await expect(names(page).first()).toHaveText('Krause, Ben');
-    await expect(barLabel(page)).toHaveText(dayLabel(tomorrow));
+    await expect(barLabel(page)).toHaveText(germanDay(tomorrow));
     await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
     expect(await teamQueries(workspace)).toEqual([oneDay(today), oneDay(tomorrow)]);
   });
@@ -407,11 +394,12 @@ test.describe('team plan', () => {
 
     // Only the load of the day in between is slow.
     await workspace.fault({ path: TEAM_SHIFTS, delayMs: 2000, times: 1 });
-    await swipe(page, -160);
-    await swipe(page, -160);
-    await expect(barLabel(page)).toHaveText(dayLabel(after));
+    const bothAnswers = answersTo(page, TEAM_SHIFTS, 2);
+    await swipe(content(page), -160);
+    await swipe(content(page), -160);
+    await expect(barLabel(page)).toHaveText(germanDay(after));
     await expect(names(page).first()).toHaveText('Hoffmann, Emma');
-    await page.waitForTimeout(2500);
+    await bothAnswers;
     await expect(names(page).first()).toHaveText('Hoffmann, Emma');
     await expect(cards(page).locator('.free')).toHaveCount(3);
     await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
@@ -437,7 +425,7 @@ test.describe('team plan', () => {
     await expect(cards(page)).toHaveCount(0);
 
     groups = [{ id: '2', users: [{ id: ANNA }] }];
-    await swipe(page, -160);
+    await swipe(content(page), -160);
     await expect.poll(() => teamQueries(workspace)).toHaveLength(2);
     await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
     await expect(plan(page).getByText('Keine Schichten vorhanden.')).toHaveCount(0);

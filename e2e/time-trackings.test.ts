@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openUserMenu, userMenu } from './support/app';
-import { dayIn, instantIn, weekdayOf } from './support/dates';
+import { test, expect, signIn, openUserMenu, userMenu, answersTo } from './support/app';
+import { addDays, dayIn, germanDay, instantIn, monthLabel } from './support/dates';
 import { reviewDialog } from './support/clock';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
+import { swipe } from './support/gestures';
 
 const BERLIN = 'Europe/Berlin';
 const TRACKINGS = '/api/v1/pep/user/time-tracking-shifts';
@@ -24,9 +25,6 @@ function monthStart(offset = 0): string {
   return new Date(Date.UTC(y, m - 1 + offset, 1)).toISOString().slice(0, 10);
 }
 
-const addDays = (day: string, days: number) =>
-  new Date(Date.parse(`${day}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
-
 /** A UTC instant as the range query carries it. */
 const rangeValue = (ms: number) =>
   new Date(ms).toISOString().slice(0, 19).replace('T', ' ').replace(/:/g, '.');
@@ -37,17 +35,10 @@ const rangeOf = (first: string, next: string) => ({
   end_at: rangeValue(Date.parse(instantIn(BERLIN, next, '00:00')) - 1000),
 });
 
-const monthLabel = (day: string) =>
-  new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
-    new Date(`${day}T12:00:00Z`),
-  );
-
-const dayTitle = (day: string) => `${weekdayOf(day)}, ${day.split('-').reverse().join('.')}`;
-
 const mondayOf = (day: string) =>
   addDays(day, -((new Date(`${day}T12:00:00Z`).getUTCDay() + 6) % 7));
 
-const weekLabel = (monday: string) => `${dayTitle(monday)} bis ${dayTitle(addDays(monday, 6))}`;
+const weekLabel = (monday: string) => `${germanDay(monday)} bis ${germanDay(addDays(monday, 6))}`;
 
 async function rangeLoads(workspace: TestWorkspace): Promise<ReceivedRequest['query'][]> {
   return (await workspace.requests())
@@ -60,19 +51,6 @@ async function openScreen(page: Page) {
   await userMenu(page).getByText('Meine Stempelzeiten').click();
   await expect(screen(page).locator('ion-title')).toHaveText('Meine Stempelzeiten');
   await expect(barLabel(page)).toBeVisible();
-  // the swipe is attached once the screen has come to the front, after its transition
-  await page.waitForTimeout(700);
-}
-
-/** A horizontal drag of 160 px over the content; negative goes to the left. */
-async function swipe(page: Page, dx: number) {
-  const box = (await content(page).boundingBox())!;
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Opens the mode chooser and gives its overlay. */
@@ -146,10 +124,10 @@ test.describe('time trackings @dates', () => {
     await expect(headings).toHaveText(['Offene Stempelzeiten', 'Geschlossene Stempelzeiten']);
     const open = screen(page).locator('section.open');
     const closed = screen(page).locator('section.closed');
-    const newestFirst = (other > today ? [other, today] : [today, other]).map(dayTitle);
+    const newestFirst = (other > today ? [other, today] : [today, other]).map(germanDay);
     await expect(open.locator('h3')).toHaveText(newestFirst);
     await expect(open.locator('.shift-item')).toHaveCount(2);
-    await expect(closed.locator('h3')).toHaveText([dayTitle(today)]);
+    await expect(closed.locator('h3')).toHaveText([germanDay(today)]);
     await expect(closed.locator('.shift-item')).toHaveCount(1);
     await expect(barLabel(page)).toHaveText(monthLabel(today));
 
@@ -179,12 +157,12 @@ test.describe('time trackings @dates', () => {
     await openScreen(page);
     await expect(barLabel(page)).toHaveText(monthLabel(monthStart(0)));
 
-    await swipe(page, -160);
+    await swipe(content(page), -160);
     await expect(barLabel(page)).toHaveText(monthLabel(monthStart(1)));
-    await expect(screen(page).locator('h3')).toHaveText([dayTitle(next)]);
+    await expect(screen(page).locator('h3')).toHaveText([germanDay(next)]);
 
-    await swipe(page, 160);
-    await swipe(page, 160);
+    await swipe(content(page), 160);
+    await swipe(content(page), 160);
     await expect(barLabel(page)).toHaveText(monthLabel(monthStart(-1)));
     await expect(screen(page).locator('.shift-item')).toHaveCount(0);
 
@@ -300,7 +278,7 @@ test.describe('time trackings @dates', () => {
     await expect(activeOption(page)).toHaveText('Tag');
     await modal.getByRole('button', { name: 'Übernehmen' }).click();
     await expect(modal).toBeHidden();
-    await expect(barLabel(page)).toHaveText(dayTitle(today));
+    await expect(barLabel(page)).toHaveText(germanDay(today));
     await expect
       .poll(async () => (await rangeLoads(workspace)).at(-1))
       .toEqual(rangeOf(today, next));
@@ -308,10 +286,9 @@ test.describe('time trackings @dates', () => {
       screen(page).getByText('Es wurden keine Stempelzeiten für diesen Zeitraum gefunden.'),
     ).toBeVisible();
 
-    await page.waitForTimeout(300);
-    await swipe(page, -160);
-    await expect(barLabel(page)).toHaveText(dayTitle(next));
-    await expect(screen(page).locator('h3')).toHaveText([dayTitle(next)]);
+    await swipe(content(page), -160);
+    await expect(barLabel(page)).toHaveText(germanDay(next));
+    await expect(screen(page).locator('h3')).toHaveText([germanDay(next)]);
     await expect
       .poll(async () => (await rangeLoads(workspace)).at(-1))
       .toEqual(rangeOf(next, addDays(next, 1)));
@@ -329,14 +306,15 @@ test.describe('time trackings @dates', () => {
     }
     await signInQuietly(page, workspace);
     await workspace.fault({ path: TRACKINGS, method: 'GET', times: 1, delayMs: 2500 });
+    const bothAnswers = answersTo(page, TRACKINGS, 2);
     await openScreen(page);
-    await swipe(page, -160);
+    await swipe(content(page), -160);
     await expect(barLabel(page)).toHaveText(monthLabel(monthStart(1)));
-    await expect(screen(page).locator('h3')).toHaveText([dayTitle(next)]);
+    await expect(screen(page).locator('h3')).toHaveText([germanDay(next)]);
 
-    // the first month's answer has arrived by now and must have changed nothing
-    await page.waitForTimeout(3000);
-    await expect(screen(page).locator('h3')).toHaveText([dayTitle(next)]);
+    // the first month's answer, come in last, must have changed nothing
+    await bothAnswers;
+    await expect(screen(page).locator('h3')).toHaveText([germanDay(next)]);
     await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
   });
 
@@ -352,18 +330,18 @@ test.describe('time trackings @dates', () => {
     });
     await signInQuietly(page, workspace);
     await openScreen(page);
-    await expect(screen(page).locator('h3')).toHaveText([dayTitle(today)]);
+    await expect(screen(page).locator('h3')).toHaveText([germanDay(today)]);
 
     // the label reloads the period in view
     await workspace.fault({ path: TRACKINGS, method: 'GET', times: 1, status: 500 });
     await barLabel(page).click();
     await expect.poll(async () => (await rangeLoads(workspace)).length).toBe(2);
     await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
-    await expect(screen(page).locator('h3')).toHaveText([dayTitle(today)]);
+    await expect(screen(page).locator('h3')).toHaveText([germanDay(today)]);
     await expect(failure(page)).toBeHidden();
 
     await workspace.fault({ path: TRACKINGS, method: 'GET', times: 1, status: 500 });
-    await swipe(page, -160);
+    await swipe(content(page), -160);
     await expect(barLabel(page)).toHaveText(monthLabel(monthStart(1)));
     await expect(failure(page)).toBeVisible();
     await expect(screen(page).locator('.shift-item')).toHaveCount(0);

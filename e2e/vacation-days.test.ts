@@ -1,7 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, signIn, openUserMenu, userMenu } from './support/app';
-import { dayIn, deviceZone } from './support/dates';
+import { test, expect, signIn, openMenuEntry, answersTo } from './support/app';
+import { dayIn, deviceZone, germanDate } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
+import { swipe } from './support/gestures';
 
 const screen = (page: Page) => page.locator('#vacation-days-screen');
 const content = (page: Page) => page.locator('#swipeVacationDaysContainer');
@@ -22,7 +23,7 @@ function deviceNow(info: TestInfo) {
 const WEEKDAYS = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
 /** A "YYYY-MM-DD" day as the account writes it: "dd. DD.MM.YYYY". */
 const shown = (day: string) =>
-  `${WEEKDAYS[new Date(`${day}T12:00:00Z`).getUTCDay()]}. ${day.split('-').reverse().join('.')}`;
+  `${WEEKDAYS[new Date(`${day}T12:00:00Z`).getUTCDay()]}. ${germanDate(day)}`;
 
 const GREEN = 'rgb(21, 128, 61)';
 const RED = 'rgb(220, 38, 38)';
@@ -50,35 +51,9 @@ async function vacationLoads(workspace: TestWorkspace): Promise<ReceivedRequest[
 }
 
 async function openScreen(page: Page) {
-  await openUserMenu(page);
-  const entry = userMenu(page).getByText('Mein Urlaubskonto', { exact: true });
-  // the entry may sit below the sheet's first height: the handle raises it step by step
-  for (let i = 0; i < 3 && !(await inViewport(page, entry)); i++) {
-    await userMenu(page).locator('.modal-handle').click();
-    await page.waitForTimeout(600);
-  }
-  await entry.click();
+  await openMenuEntry(page, 'Mein Urlaubskonto');
   await expect(screen(page).locator('ion-title')).toHaveText('Urlaubskonto');
   await expect(yearLabel(page)).toBeVisible();
-  // the swipe is attached once the screen has come to the front, after its transition
-  await page.waitForTimeout(700);
-}
-
-async function inViewport(page: Page, locator: ReturnType<Page['locator']>) {
-  const box = await locator.boundingBox();
-  const size = page.viewportSize();
-  return !!box && !!size && box.y >= 0 && box.y + box.height <= size.height;
-}
-
-/** A horizontal drag of 160 px over the content; negative goes to the left. */
-async function swipe(page: Page, dx: number) {
-  const box = (await content(page).boundingBox())!;
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.describe('vacation account @dates', () => {
@@ -155,13 +130,13 @@ test.describe('vacation account @dates', () => {
     await openScreen(page);
     await expect(lines(page)).toHaveCount(1);
 
-    await swipe(page, -160);
+    await swipe(content(page), -160);
     await expect(yearLabel(page)).toHaveText(String(year + 1));
     await expect(lines(page)).toHaveCount(1);
     await expect(lines(page).locator('tr.note-row')).toHaveText('Neues Jahr');
 
-    await swipe(page, 160);
-    await swipe(page, 160);
+    await swipe(content(page), 160);
+    await swipe(content(page), 160);
     await expect(yearLabel(page)).toHaveText(String(year - 1));
     await expect(empty(page)).toBeVisible();
     await expect(lines(page)).toHaveCount(0);
@@ -200,17 +175,18 @@ test.describe('vacation account @dates', () => {
       times: 1,
       delayMs: 2500,
     });
+    const bothAnswers = answersTo(page, vacationPath(workspace), 2);
     await openScreen(page);
     // while loading: the bar under the toolbar, a header of three and six card placeholders
     await expect(screen(page).locator('ion-progress-bar')).toHaveCount(1);
     await expect(screen(page).locator('ion-skeleton-text')).toHaveCount(9);
-    await swipe(page, -160);
+    await swipe(content(page), -160);
     await expect(yearLabel(page)).toHaveText(String(year + 1));
     await expect(lines(page).locator('tr.note-row')).toHaveText(['Nächstes Jahr']);
 
-    // by now the first year's answer has arrived; it must have changed nothing
+    // the first year's answer, come in last, must have changed nothing
     await expect.poll(async () => (await vacationLoads(workspace)).length).toBe(2);
-    await page.waitForTimeout(3000);
+    await bothAnswers;
     await expect(lines(page).locator('tr.note-row')).toHaveText(['Nächstes Jahr']);
     await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
   });

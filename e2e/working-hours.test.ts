@@ -1,8 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { test, expect, signIn, openUserMenu, userMenu } from './support/app';
-import { dayIn, deviceZone } from './support/dates';
+import { test, expect, signIn, openUserMenu, userMenu, answersTo } from './support/app';
+import { dayIn, deviceZone, monthLabel } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 import { confirmDay } from './support/calendar';
+import { swipe } from './support/gestures';
 
 const screen = (page: Page) => page.locator('#working-hours-screen');
 const content = (page: Page) => page.locator('#swipeWorkingHoursContainer');
@@ -26,11 +27,6 @@ const monthEnd = (info: TestInfo, offset = 0) => dayOfMonth(info, offset + 1, 0)
 
 const isSunday = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay() === 0;
 
-const monthLabel = (day: string) =>
-  new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
-    new Date(`${day}T12:00:00Z`),
-  );
-
 async function monthLoads(workspace: TestWorkspace): Promise<ReceivedRequest['query'][]> {
   return (await workspace.requests())
     .filter((r) => r.method === 'GET' && r.path === pathOf(workspace))
@@ -47,19 +43,6 @@ async function openScreen(page: Page) {
   await userMenu(page).getByText('Mein Stundenkonto').click();
   await expect(screen(page).locator('ion-header ion-title').first()).toHaveText('Stundenkonto');
   await expect(barLabel(page)).toBeVisible();
-  // the swipe is attached once the screen has come to the front, after its transition
-  await page.waitForTimeout(700);
-}
-
-/** A horizontal drag of 160 px over the content; negative goes to the left. */
-async function swipe(page: Page, dx: number) {
-  const box = (await content(page).boundingBox())!;
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function chooseListType(page: Page, text: string) {
@@ -67,8 +50,8 @@ async function chooseListType(page: Page, text: string) {
   const chooser = page.locator('ion-modal.wheel-chooser');
   await expect(page.getByRole('dialog', { name: 'Listentyp wählen' })).toBeVisible();
   await chooser.locator('ion-picker-column-option').filter({ hasText: text }).click();
-  // the wheel settles on the tapped option before the value is taken
-  await page.waitForTimeout(400);
+  // the wheel comes to rest on the tapped option before the value is taken
+  await expect(chooser.locator('ion-picker-column-option.option-active')).toHaveText(text);
   await chooser.getByRole('button', { name: 'Übernehmen' }).click();
   await expect(chooser).toBeHidden();
 }
@@ -140,7 +123,7 @@ test.describe('working-hours account @dates', () => {
     await openScreen(page);
     await expect(rows(page)).toHaveCount(1);
 
-    await swipe(page, -160);
+    await swipe(content(page), -160);
     await expect(barLabel(page)).toHaveText(monthLabel(next));
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).nth(1).locator('td').nth(1)).toHaveText('08:00');
@@ -149,8 +132,8 @@ test.describe('working-hours account @dates', () => {
     await expect(rows(page).nth(0)).toHaveCSS('background-color', 'rgb(243, 244, 246)');
     await expect(rows(page).nth(1)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 
-    await swipe(page, 160);
-    await swipe(page, 160);
+    await swipe(content(page), 160);
+    await swipe(content(page), 160);
     await expect(barLabel(page)).toHaveText(monthLabel(previous));
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('05:00');
@@ -211,14 +194,15 @@ test.describe('working-hours account @dates', () => {
     ]);
     await signIn(page, workspace);
     await workspace.fault({ path: pathOf(workspace), method: 'GET', times: 1, delayMs: 2500 });
+    const bothAnswers = answersTo(page, pathOf(workspace), 2);
     await openScreen(page);
-    await swipe(page, -160);
+    await swipe(content(page), -160);
     await expect(barLabel(page)).toHaveText(monthLabel(dayOfMonth(info, 1, 1)));
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('08:00');
 
-    // the first month's answer has arrived by now and must have changed nothing
+    // the first month's answer, come in last, must have changed nothing
     await expect.poll(async () => (await monthLoads(workspace)).length).toBe(2);
-    await page.waitForTimeout(3000);
+    await bothAnswers;
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('08:00');
     await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);

@@ -1,6 +1,7 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { TestWorkspace, type TestUser } from './workspace';
 import { E2E_PORT } from './origin';
+import { settled } from './gestures';
 
 /** The login screen's controls. */
 export function loginScreen(page: Page) {
@@ -76,7 +77,7 @@ export async function openMenuEntry(page: Page, label: string) {
   const entry = userMenu(page).getByText(label, { exact: true });
   for (let i = 0; i < 3 && !((await entry.isVisible()) && (await isInViewport(entry))); i++) {
     await userMenu(page).locator('.modal-handle').click();
-    await page.waitForTimeout(600);
+    await settled(page);
   }
   await entry.click();
 }
@@ -87,7 +88,7 @@ export async function pullToRefresh(page: Page, screen: Locator) {
   await expect(screen.locator('ion-refresher')).toBeAttached();
   // a refresher still closing from the last pull ignores a new one
   await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   const box = (await screen.locator('ion-content').first().boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -102,10 +103,29 @@ export async function revealSignOut(page: Page) {
   const signOut = userMenu(page).getByText('Abmelden', { exact: true });
   for (let i = 0; i < 3 && !((await signOut.isVisible()) && (await isInViewport(signOut))); i++) {
     await userMenu(page).locator('.modal-handle').click();
-    await page.waitForTimeout(600);
+    await settled(page);
   }
   await expect(signOut).toBeInViewport();
   return signOut;
+}
+
+/**
+ * Resolves once the answers to the next `count` GET calls of `path` (a path without its query)
+ * have reached the page and the screen has drawn what they changed: for showing that an answer
+ * arriving late changes nothing. Start it before the calls go out.
+ */
+export function answersTo(page: Page, path: string, count: number): Promise<void> {
+  let answered = 0;
+  return new Promise<void>((resolve) => {
+    const onFinished = (request: Request) => {
+      if (request.method() !== 'GET' || new URL(request.url()).pathname !== path) return;
+      answered += 1;
+      if (answered < count) return;
+      page.off('requestfinished', onFinished);
+      resolve();
+    };
+    page.on('requestfinished', onFinished);
+  }).then(() => settled(page));
 }
 
 async function isInViewport(locator: Locator) {

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './gestures';
 
 /** WCAG 2.0, 2.1 and 2.2, levels A and AA. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -85,23 +86,9 @@ async function isAccepted(page: Page, finding: Finding, target: string[]): Promi
   return false;
 }
 
-/** Waits until no finite animation runs: axe reads colours and boxes mid-slide otherwise. */
-export async function settle(page: Page): Promise<void> {
-  const still = () =>
-    page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
-  await still();
-  // Ionic starts some transitions a frame or two after the tap that asks for them.
-  await page.waitForTimeout(200);
-  await still();
-}
-
 /** Checks the page as it shows now: no serious or critical finding beyond the accepted ones. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  await settle(page);
+  await settled(page);
   expect(await seriousFindings(page), what).toEqual([]);
 }
 

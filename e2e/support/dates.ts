@@ -45,3 +45,21 @@ export function instantIn(zone: string, day: string, time: string): string {
   const first = guess - offset(guess);
   return new Date(guess - offset(first)).toISOString();
 }
+
+/** Calendar arithmetic on "YYYY-MM-DD" texts, free of the zone the test runs in. */
+export function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** "DD.MM.YYYY" of a "YYYY-MM-DD" day. */
+export const germanDate = (day: string) => day.split('-').reverse().join('.');
+
+/** "Montag, 06.05.2024": the weekday and the date, as day headings and bars write a day. */
+export const germanDay = (day: string) => `${weekdayOf(day)}, ${germanDate(day)}`;
+
+/** "Mai 2024": the month of a "YYYY-MM-DD" day, as the month bar writes it. */
+export const monthLabel = (day: string) =>
+  new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(`${day}T12:00:00Z`),
+  );

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { GestureConfig, GestureDetail } from '@ionic/vue';
-import { swipeStep, usePeriodSwipe } from './use-period-swipe';
+import { startsOnSideScroller, swipeStep, usePeriodSwipe } from './use-period-swipe';
 
 const hooks = vi.hoisted(() => ({ enter: [] as (() => void)[], leave: [] as (() => void)[] }));
 const gestures = vi.hoisted(
@@ -119,5 +119,41 @@ describe('period swipe on a screen', () => {
     const { enter } = mountScreen(() => null);
     enter();
     expect(gestures).toHaveLength(0);
+  });
+});
+
+describe('a touch on a part that scrolls sideways', () => {
+  // jsdom lays nothing out, so each case gives the part its widths.
+  function part(scrollWidth: number, clientWidth: number, marked = true) {
+    const scroller = document.createElement('div');
+    if (marked) scroller.dataset.sideScroll = '';
+    Object.defineProperty(scroller, 'scrollWidth', { value: scrollWidth });
+    Object.defineProperty(scroller, 'clientWidth', { value: clientWidth });
+    const cell = document.createElement('span');
+    scroller.append(cell);
+    return cell;
+  }
+
+  it.each([
+    ['wider than its box', part(620, 390), true],
+    ['that fits its box', part(390, 390), false],
+    ['wider only by rounding', part(391, 390), false],
+    ['not marked as scrolling sideways', part(620, 390, false), false],
+  ])('on a part %s: scrolls it instead of the period (%s)', (_, target, scrolls) => {
+    expect(startsOnSideScroller(target)).toBe(scrolls);
+  });
+
+  it('keeps the period swipe where there is no element under the touch', () => {
+    expect(startsOnSideScroller(null)).toBe(false);
+  });
+
+  it('is what the gesture asks before it starts', () => {
+    const { enter } = mountScreen(() => document.createElement('div'));
+    enter();
+    const canStart = gestures[0].config.canStart!;
+    const from = (target: EventTarget | null) =>
+      ({ event: { target } as unknown as UIEvent }) as GestureDetail;
+    expect(canStart(from(part(620, 390)))).toBe(false);
+    expect(canStart(from(part(390, 390)))).toBe(true);
   });
 });

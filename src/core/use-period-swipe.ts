@@ -17,6 +17,16 @@ export function swipeStep(deltaX: number): 1 | -1 | null {
 }
 
 /**
+ * Whether a touch begins on a part that scrolls sideways by itself (`data-side-scroll`, such as a
+ * wide table at large text sizes) and can scroll now: that touch scrolls the part, not the period.
+ */
+export function startsOnSideScroller(target: EventTarget | null): boolean {
+  const scroller =
+    target instanceof Element ? target.closest<HTMLElement>('[data-side-scroll]') : null;
+  return scroller !== null && scroller.scrollWidth > scroller.clientWidth + 1;
+}
+
+/**
  * Lets the user swipe between periods on a screen's content. The gesture lives only while the
  * screen is in view: Ionic keeps left pages alive, and a gesture left on one would still answer
  * touches meant for another.
@@ -42,6 +52,7 @@ export function usePeriodSwipe(
       direction: 'x',
       threshold: SWIPE_THRESHOLD,
       gesturePriority: SWIPE_PRIORITY,
+      canStart: (detail) => !startsOnSideScroller(detail.event.target),
       onEnd: (detail) => {
         const direction = swipeStep(detail.deltaX);
         if (direction !== null) step(direction);
