@@ -75,6 +75,65 @@ const importDirection: Config = {
     ],
   },
 };
+import type { Linter } from 'eslint';
+
+const IONIC_PATH =
+  "Ionic comes from '@ionic/vue' alone: the build carves it per component " +
+  '(build/ionic-vue-split.ts), so that a chunk holds the components its screens import.';
+
+/**
+ * Keeps every import of Ionic on '@ionic/vue'. Overlay controllers come from '@/core/overlays',
+ * which loads each with its element on first use, except where `controllers` allows them.
+ */
+function ionicImports(controllers: boolean): Linter.RulesRecord {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          { name: 'ionic-vue-lazy', message: IONIC_PATH },
+          { name: '@ionic/core', message: IONIC_PATH },
+          ...(controllers
+            ? []
+            : [
+                {
+                  name: '@ionic/vue',
+                  importNames: [
+                    'actionSheetController',
+                    'alertController',
+                    'loadingController',
+                    'modalController',
+                    'pickerController',
+                    'popoverController',
+                    'toastController',
+                  ],
+                  message:
+                    "Overlay controllers come from '@/core/overlays', which loads each with " +
+                    'its element when it is first used.',
+                },
+              ]),
+        ],
+        patterns: [
+          {
+            group: ['@ionic/core/*', '!@ionic/core/css', '!@ionic/core/css/*'],
+            message: IONIC_PATH,
+          },
+          { group: ['@ionic/vue/*', '!@ionic/vue/css', '!@ionic/vue/css/*'], message: IONIC_PATH },
+          { group: ['@stencil/*', 'ionicons/components/*'], message: IONIC_PATH },
+        ],
+      },
+    ],
+    // A dynamic import of the whole layer puts what it takes into the chunk that holds the layer.
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: "ImportExpression[source.value='@ionic/vue']",
+        message:
+          "Load a module of your own lazily that imports from '@ionic/vue' (see '@/core/overlays').",
+      },
+    ],
+  };
+}
 
 export default defineConfigWithVueTs(
   {
@@ -111,5 +170,11 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   importDirection,
+  { files: ['src/**/*.ts', 'src/**/*.vue'], rules: ionicImports(false) },
+  // Tests reach the controllers directly, and so do the modules behind '@/core/overlays'.
+  {
+    files: ['src/**/*.test.ts', 'src/core/overlay-controllers/*.ts'],
+    rules: ionicImports(true),
+  },
   prettier,
 );

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { ionicLazyCopy } from './scripts/ionic-lazy-copy.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
+import { ionicVueSplit } from './build/ionic-vue-split.ts';
+import { routeChunk } from './build/route-chunk.ts';
 
 // Ionic's component modules register custom elements on import; declaring them free of
 // side effects lets the bundler keep only the components the app actually uses.
@@ -11,26 +12,26 @@ export const ionicSideEffectFree = (id: string): boolean | undefined =>
     ? false
     : undefined;
 
-// Libraries the start screen and the login load in any case.
-const STARTUP_LIBRARIES =
-  /[\\/]node_modules[\\/](vue|@vue[\\/](runtime-core|runtime-dom|reactivity|shared)|vue-router|pinia|axios|dayjs|@ionic[\\/]vue-router|@capacitor[\\/](core|preferences|device|status-bar|splash-screen|app)|@aparajita)[\\/]/;
+// The frame and the screen that a start with a session shows.
+const [homeChunkPlugin, homeChunk] = routeChunk('home', /[\\/](MainLayout|HomeScreen)\.vue$/);
 
 export default defineConfig({
-  plugins: [vue(), ionicLazyCopy(), contentSecurityPolicy()],
+  plugins: [vue(), ionicVueSplit(), homeChunkPlugin, contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
-    // The start-up libraries make one file of about 550 kB before compression, on purpose.
-    chunkSizeWarningLimit: 700,
+    // What start-up loads makes one file of about 280 kB before compression, on purpose.
+    chunkSizeWarningLimit: 400,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => ionicSideEffectFree(id) ?? true,
       },
       output: {
-        // What start-up needs anyway goes out as one file: split into the many small chunks
-        // that lazy screens share, it compresses worse and costs a request each.
+        // Everything the entry loads goes out as one file, and so does the rest of what home
+        // needs: split into the many small chunks that lazy screens share, it compresses worse
+        // and costs a request each.
         codeSplitting: {
-          groups: [{ name: 'startup', test: STARTUP_LIBRARIES }],
+          groups: [{ name: 'startup', tags: ['$initial'], priority: 2 }, homeChunk],
         },
       },
     },

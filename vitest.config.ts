@@ -42,7 +42,6 @@ export default mergeConfig(
               '@capacitor/preferences',
               '@capacitor/splash-screen',
               '@capacitor/status-bar',
-              '@ionic/vue',
               '@ionic/vue-router',
               '@vue/test-utils',
               'axios',

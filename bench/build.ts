@@ -1,4 +1,4 @@
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -17,12 +17,14 @@ export const baselineTarget: BuildTarget = {
 
 /**
  * A production build of one target into outDir, as `vite build` would make it; `env` sets
- * build-time variables (VITE_…) for this build only.
+ * build-time variables (VITE_…) for this build only, `plugins` are added to the target's own
+ * (to observe the build).
  */
 export async function buildTarget(
   target: BuildTarget,
   outDir: string,
   env: Record<string, string> = {},
+  plugins: PluginOption[] = [],
 ): Promise<void> {
   // Vite keeps an already set NODE_ENV; under Vitest that is "test", which would bundle Vue's
   // development build and make both figures meaningless.
@@ -35,6 +37,7 @@ export async function buildTarget(
       root: target.root,
       mode: 'production',
       logLevel: 'silent',
+      plugins,
       build: { outDir, emptyOutDir: true },
     });
   } finally {

@@ -3,9 +3,9 @@ import { join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface InitialBytes {
-  /** gzip bytes of the JavaScript loaded before any lazy chunk */
+  /** gzip bytes of the JavaScript counted */
   js: number;
-  /** gzip bytes of the style sheets loaded before any lazy chunk */
+  /** gzip bytes of the style sheets counted */
   css: number;
   total: number;
   /** the files counted, relative to the build directory, with their gzip bytes */
@@ -18,7 +18,7 @@ interface Tag {
   body: string;
 }
 
-const gzipLength = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length;
+export const gzipLength = (data: Buffer | string): number => gzipSync(data, { level: 9 }).length;
 
 function parseAttrs(source: string): Map<string, string> {
   const attrs = new Map<string, string>();
@@ -41,7 +41,7 @@ function tags(html: string): Tag[] {
 }
 
 /** Maps a URL from index.html to a file in the build, or undefined for another origin. */
-function localFile(distDir: string, url: string): string | undefined {
+export function localFile(distDir: string, url: string): string | undefined {
   if (/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(url)) return undefined;
   const path = decodeURIComponent(url.replace(/[?#].*$/, '')).replace(/^\/+/, '');
   const resolved = normalize(join(distDir, path));

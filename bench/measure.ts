@@ -20,6 +20,8 @@ export const cpuSlowdown = 4;
 declare global {
   interface Window {
     __benchVisibleAt?: number;
+    /** the addresses of the resources that had arrived when the target was first visible */
+    __benchLoaded?: string[];
   }
 }
 
@@ -53,7 +55,13 @@ function installProbe(target: Target): void {
   const check = (): void => {
     if (window.__benchVisibleAt !== undefined) return;
     if (document.body && candidates().some(shown)) {
-      window.__benchVisibleAt = performance.now();
+      const at = performance.now();
+      window.__benchVisibleAt = at;
+      // An entry appears once its response has ended, so these had all arrived by now.
+      window.__benchLoaded = performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
+        .map((entry) => entry.name);
       return;
     }
     requestAnimationFrame(check);
@@ -78,11 +86,13 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
 export interface Load {
   ms: number;
   url: string;
+  /** the addresses of the resources that had arrived when the target was first visible */
+  loaded: string[];
 }
 
 /**
  * One cold load in a fresh context (empty HTTP cache), timed by the page's own clock from
- * navigation start until the target is first visible.
+ * navigation start until the target is first visible, with what had been loaded by then.
  */
 export async function coldLoad(
   browser: Browser,
@@ -100,7 +110,8 @@ export async function coldLoad(
       polling: 50,
     });
     const ms = Number(await handle.jsonValue());
-    return { ms, url: page.url() };
+    const loaded = await page.evaluate(() => window.__benchLoaded ?? []);
+    return { ms, url: page.url(), loaded };
   } finally {
     await context.close();
   }

@@ -6,6 +6,7 @@ import { chromiumLaunchArgs, findChromium } from '../scripts/chromium.ts';
 import { DEMO_SUBDOMAIN, DEMO_USERS, startServer } from '../server/main.ts';
 import { appTarget, baselineRoot, baselineTarget, buildTarget, repoRoot } from './build.ts';
 import { initialBytes, type InitialBytes } from './initial-bytes.ts';
+import { loadedBytes } from './loaded-bytes.ts';
 import { coldLoad, cpuSlowdown, median, phone, type Target } from './measure.ts';
 import { chosenSections, runLaterSections } from './sections.ts';
 import { startStaticServer } from './static-server.ts';
@@ -52,13 +53,18 @@ interface Scenario {
   /** the origin the page has to stay on, so a redirect elsewhere is not timed as success */
   expectOrigin?: string;
   times: number[];
+  /** JS and CSS loaded until the target showed, per load */
+  bytes: InitialBytes[];
+  /** the build the page loads its files from */
+  dist: string;
   /** where the loads ended up, to show redirects */
   landed: Set<string>;
 }
 
-const scenario = (s: Omit<Scenario, 'times' | 'landed'>): Scenario => ({
+const scenario = (s: Omit<Scenario, 'times' | 'bytes' | 'landed'>): Scenario => ({
   ...s,
   times: [],
+  bytes: [],
   landed: new Set(),
 });
 
@@ -107,12 +113,18 @@ async function measure(port: number, cleanup: Cleanup): Promise<void> {
   const storageState = await signIn(browser, appUrl);
 
   const scenarios = [
-    scenario({ name: 'baseline', url: base.url, target: { selector: '#tab1-page' } }),
+    scenario({
+      name: 'baseline',
+      url: base.url,
+      target: { selector: '#tab1-page' },
+      dist: baselineDist,
+    }),
     scenario({
       name: 'app-login',
       url: appUrl,
       target: { text: 'Herzlich Willkommen' },
       expectOrigin: appOrigin,
+      dist: appDist,
     }),
     scenario({
       name: 'app-home',
@@ -120,6 +132,7 @@ async function measure(port: number, cleanup: Cleanup): Promise<void> {
       target: { selector: '#home-screen' },
       storageState,
       expectOrigin: appOrigin,
+      dist: appDist,
     }),
   ];
 
@@ -133,13 +146,25 @@ async function measure(port: number, cleanup: Cleanup): Promise<void> {
         throw new Error(`${s.name}: ended at ${load.url}, outside ${s.expectOrigin}`);
       }
       s.landed.add(load.url);
-      if (round >= 0) s.times.push(load.ms);
+      if (round < 0) continue;
+      s.times.push(load.ms);
+      s.bytes.push(await loadedBytes(s.dist, new URL(s.url).origin, load.loaded));
     }
   }
 
-  const [baseline, login, home] = scenarios.map((s) => ({ ...s, median: median(s.times) }));
+  const [baseline, login, home] = scenarios.map((s) => ({
+    ...s,
+    median: median(s.times),
+    // the load whose total is the median one, so that its parts add up
+    bytesMedian: [...s.bytes].sort((a, b) => a.total - b.total)[Math.floor(s.bytes.length / 2)],
+  }));
   const spread = (t: number[]): string => `${fmtMs(Math.min(...t))} – ${fmtMs(Math.max(...t))}`;
   const vsBase = (ms: number): string => ratio(ms, baseline.median);
+  const shownRow = (name: string, b: InitialBytes, vs: string): string[] => [
+    ...bytesRow(name, b, vs).slice(0, 4),
+    String(b.files.length),
+    vs,
+  ];
   const largest = [...appBytes.files].sort((a, b) => b.gzip - a.gzip).slice(0, 5);
   const bytesRow = (name: string, b: InitialBytes, vs: string): string[] => [
     name,
@@ -161,6 +186,21 @@ ${table([
   ['initial gzip', 'js', 'css', 'total', 'vs baseline'],
   bytesRow('baseline', baseBytes, ''),
   bytesRow('app', appBytes, ratio(appBytes.total, baseBytes.total)),
+])}
+
+${table([
+  ['loaded until shown (gzip)', 'js', 'css', 'total', 'files', 'vs baseline'],
+  shownRow('baseline (first tab)', baseline.bytesMedian, ''),
+  shownRow(
+    'app-login',
+    login.bytesMedian,
+    ratio(login.bytesMedian.total, baseline.bytesMedian.total),
+  ),
+  shownRow(
+    'app-home (session)',
+    home.bytesMedian,
+    ratio(home.bytesMedian.total, baseline.bytesMedian.total),
+  ),
 ])}
 
 app initial: ${appBytes.files.length} files, largest ${largest.map((f) => `${f.path} ${fmtKb(f.gzip)}`).join(', ')}

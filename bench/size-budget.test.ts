@@ -7,7 +7,7 @@ import { appTarget, baselineTarget, buildTarget } from './build.ts';
 import { initialBytes, type InitialBytes } from './initial-bytes.ts';
 
 /** How much more the app may load up front than a bare Ionic tabs app. */
-const budget = 1.5;
+const budget = 1.3;
 
 describe('initial download', () => {
   let dir: string;

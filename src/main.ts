@@ -25,32 +25,38 @@ import { displayModeOf } from './core/stores/device';
 
 configureDates();
 
-if (CRASH_REPORT_ENDPOINT) {
-  const { initCrashReporter } = await import('./core/crash-reporter');
-  await initCrashReporter(CRASH_REPORT_ENDPOINT).catch(() => undefined);
+// Not awaited at the top level: this module shares its chunk with what start-up loads, and the
+// crash reporter's chunk imports that chunk, so a top-level wait for it would never end.
+async function start(): Promise<void> {
+  if (CRASH_REPORT_ENDPOINT) {
+    const { initCrashReporter } = await import('./core/crash-reporter');
+    await initCrashReporter(CRASH_REPORT_ENDPOINT).catch(() => undefined);
+  }
+
+  const app = createApp(App);
+  const router = createAppRouter();
+  // The central store: its modules are made by whoever uses them first, so start-up carries only
+  // the session, device and master-data modules.
+  const AppStore = createPinia();
+  const preferences = createDevicePreferenceStore();
+
+  app.use(IonicVue);
+  app.use(router);
+  app.use(AppStore);
+  installPreferenceStore(preferences);
+  app.provide(PREFERENCES, preferences);
+
+  const auth = useAuthStore(AppStore);
+  installApiClient(createSessionApiClient(auth, (path) => router.replace(path)));
+
+  await router.isReady();
+  app.mount('#app');
+
+  void readDeviceFacts()
+    .then(({ platform, operatingSystem }) => {
+      if (displayModeOf(platform, operatingSystem) === 'ios') statusBarDarkText();
+    })
+    .catch(() => undefined);
 }
 
-const app = createApp(App);
-const router = createAppRouter();
-// The central store: its modules are made by whoever uses them first, so start-up carries only
-// the session, device and master-data modules.
-const AppStore = createPinia();
-const preferences = createDevicePreferenceStore();
-
-app.use(IonicVue);
-app.use(router);
-app.use(AppStore);
-installPreferenceStore(preferences);
-app.provide(PREFERENCES, preferences);
-
-const auth = useAuthStore(AppStore);
-installApiClient(createSessionApiClient(auth, (path) => router.replace(path)));
-
-await router.isReady();
-app.mount('#app');
-
-void readDeviceFacts()
-  .then(({ platform, operatingSystem }) => {
-    if (displayModeOf(platform, operatingSystem) === 'ios') statusBarDarkText();
-  })
-  .catch(() => undefined);
+void start();

@@ -84,6 +84,8 @@ export async function openMenuEntry(page: Page, label: string) {
 
 /** Drags a screen's content down far enough for its refresher to fire. */
 export async function pullToRefresh(page: Page, screen: Locator) {
+  // home's refresher arrives once the screen has shown
+  await expect(screen.locator('ion-refresher')).toBeAttached();
   // a refresher still closing from the last pull ignores a new one
   await expect(screen.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await settled(page);

@@ -1,11 +1,4 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type AxiosInstance,
-  type AxiosRequestTransformer,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { failureStatus } from './log';
 
 /** What the client reads from the session at the moment each request is made. */
@@ -19,23 +12,6 @@ export function apiBase(workspace: string | null): string | undefined {
   return workspace ? `${workspace}/api/` : undefined;
 }
 
-/** Stamps a request with the session's token, the API base, JSON headers and credentials. */
-export function stampRequest(
-  config: InternalAxiosRequestConfig,
-  session: SessionSource,
-): InternalAxiosRequestConfig {
-  const headers = AxiosHeaders.from(config.headers);
-  const token = session.token();
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  else headers.delete('Authorization');
-  headers.set('Content-Type', 'application/json');
-  headers.set('Accept', 'application/json');
-  config.headers = headers;
-  config.baseURL = apiBase(session.workspace());
-  config.withCredentials = true;
-  return config;
-}
-
 /**
  * Ends the session on an unauthorized answer, then hands the failure on unchanged: the caller
  * still decides what the failure means for its own screen.
@@ -45,15 +21,6 @@ export function handleFailure(error: unknown, onUnauthorized: () => void): Promi
   return Promise.reject(error);
 }
 
-// A body that is already text (a JSON document made by the caller) goes out byte for byte;
-// axios would otherwise trim it or quote a text that is not valid JSON.
-// No body is handed on as null rather than undefined: the browser adapter drops the JSON
-// content type of a request whose body is undefined, and every request is to carry it.
-const encodeBody: AxiosRequestTransformer = (data: unknown) => {
-  if (data === undefined || data === null) return null;
-  return typeof data === 'string' ? data : JSON.stringify(data);
-};
-
 /** The calls the program makes; an address is absolute or relative to the API base. */
 export interface ApiClient {
   get<T = unknown>(address: string): Promise<AxiosResponse<T>>;
@@ -62,35 +29,40 @@ export interface ApiClient {
   delete<T = unknown>(address: string, body?: unknown): Promise<AxiosResponse<T>>;
 }
 
+type AxiosFactory = (
+  session: SessionSource,
+  onUnauthorized: () => void,
+  adapter?: AxiosAdapter,
+) => AxiosInstance;
+
+let makeAxios: AxiosFactory | undefined;
+
+/** Called by the module that holds axios when it is evaluated. */
+export function provideAxios(factory: AxiosFactory): void {
+  makeAxios = factory;
+}
+
 /** The one access object to the workspace server; hooks are installed before any request. */
 export function createApiClient(
   session: SessionSource,
   onUnauthorized: () => void,
   adapter?: AxiosAdapter,
 ): ApiClient {
-  const client = createAxios(session, onUnauthorized, adapter);
-  return {
-    get: (address) => client.get(address),
-    post: (address, body) => client.post(address, body),
-    patch: (address, body) => client.patch(address, body),
-    delete: (address, body) => client.delete(address, { data: body }),
+  // axios loads with the first call rather than at start: the login screen shows without it.
+  // Once it is there, calls go out at once, as they would with axios imported up front.
+  let client: AxiosInstance | undefined;
+  const call = <T>(use: (c: AxiosInstance) => Promise<T>): Promise<T> => {
+    if (client || makeAxios) return use((client ??= makeAxios!(session, onUnauthorized, adapter)));
+    return import('./axios-instance').then(() =>
+      use((client ??= makeAxios!(session, onUnauthorized, adapter))),
+    );
   };
-}
-
-function createAxios(
-  session: SessionSource,
-  onUnauthorized: () => void,
-  adapter?: AxiosAdapter,
-): AxiosInstance {
-  const client = axios.create({
-    adapter,
-    transformRequest: [encodeBody],
-  });
-  client.interceptors.request.use((config) => stampRequest(config, session));
-  client.interceptors.response.use(undefined, (error: unknown) =>
-    handleFailure(error, onUnauthorized),
-  );
-  return client;
+  return {
+    get: (address) => call((c) => c.get(address)),
+    post: (address, body) => call((c) => c.post(address, body)),
+    patch: (address, body) => call((c) => c.patch(address, body)),
+    delete: (address, body) => call((c) => c.delete(address, { data: body })),
+  };
 }
 
 let installed: ApiClient | undefined;

@@ -1,4 +1,18 @@
-import { isAxiosError } from 'axios';
+/** A failure of the HTTP client, as axios marks its own. */
+interface ClientFailure {
+  isAxiosError: true;
+  response?: { status?: number };
+  request?: unknown;
+}
+
+// The same test as axios's own `isAxiosError`, made here so that start-up does not load axios.
+function isAxiosError(error: unknown): error is ClientFailure {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** How a server call failed, as callers tell it apart. */
 export type FailureKind = 'response' | 'no-response' | 'not-sent';

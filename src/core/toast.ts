@@ -1,4 +1,5 @@
 import type { DisplayMode } from './stores/device';
+import { toastController } from './overlays';
 
 /**
  * Shows a short message; the login screen's are 1500 ms at the bottom. The toast element loads
@@ -8,7 +9,6 @@ export async function showToast(
   message: string,
   options: { duration?: number; position?: 'top' | 'middle' | 'bottom'; mode?: DisplayMode } = {},
 ): Promise<void> {
-  const { toastController } = await import('ionic-vue-lazy');
   const toast = await toastController.create({
     message,
     duration: options.duration ?? 1500,

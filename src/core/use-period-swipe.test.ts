@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import type { GestureConfig, GestureDetail } from 'ionic-vue-lazy';
+import type { GestureConfig, GestureDetail } from '@ionic/vue';
 import { startsOnSideScroller, swipeStep, usePeriodSwipe } from './use-period-swipe';
 
 const hooks = vi.hoisted(() => ({ enter: [] as (() => void)[], leave: [] as (() => void)[] }));
@@ -26,7 +26,6 @@ const ionic = vi.hoisted(() => () => ({
   },
 }));
 vi.mock('@ionic/vue', ionic);
-vi.mock('ionic-vue-lazy', ionic);
 
 beforeEach(() => {
   hooks.enter.length = 0;

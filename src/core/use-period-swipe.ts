@@ -1,6 +1,5 @@
 import { onUnmounted } from 'vue';
-import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
-import { createGesture, type Gesture } from 'ionic-vue-lazy';
+import { createGesture, type Gesture, onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
 
 /** Horizontal movement, in pixels, before a touch counts as a period swipe. */
 export const SWIPE_THRESHOLD = 40;

@@ -4,6 +4,9 @@ import { createSessionApiClient } from '@/core/session-client';
 import { createMemoryPreferenceStore, installPreferenceStore } from '@/core/platform/preferences';
 import { useAuthStore } from '@/core/stores/auth';
 import { fakeAdapter, type FakeAnswer, type SentRequest } from './fake-adapter';
+// The app loads the HTTP client with its first call; loaded here up front, so that a test's
+// first call goes out within the same turn, as every later one does.
+import '@/core/axios-instance';
 
 /**
  * A fresh central store wired as at start-up, with in-memory preferences and a server that

@@ -30,3 +30,8 @@ export async function openTrackingReview(options: ReviewOptions): Promise<void> 
     tracking: JSON.parse(JSON.stringify(options.tracking)) as TimeTracking,
   };
 }
+
+/** Fetches the review dialog's code ahead of its first opening. */
+export function prefetchReview(): Promise<unknown> {
+  return Promise.all([import('./ReviewHost.vue'), import('./TrackingReviewDialog.vue')]);
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { toastController } from 'ionic-vue-lazy';
+import { toastController } from '@ionic/vue';
 import { useCacheStore } from '@/core/stores/cache';
 import { useDeviceStore } from '@/core/stores/device';
 import AbsenceIcon from './AbsenceIcon.vue';

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { appTarget, buildTarget } from './build.ts';
+
+interface Chunk {
+  code: string;
+  imports: string[];
+  isEntry: boolean;
+  moduleIds: string[];
+}
+
+interface Graph {
+  imported: Map<string, string[]>;
+  dynamicTargets: Set<string>;
+  chunks: Map<string, Chunk>;
+}
+
+/** Keeps the module graph and the chunks of a build, as the bundler reports them. */
+function observe(graph: Graph): Plugin {
+  return {
+    name: 'observe-build',
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        graph.imported.set(id, [...(info?.importedIds ?? [])]);
+        for (const target of info?.dynamicallyImportedIds ?? []) graph.dynamicTargets.add(target);
+      }
+    },
+    generateBundle(_, bundle) {
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type !== 'chunk') continue;
+        graph.chunks.set(file, {
+          code: out.code,
+          imports: out.imports,
+          isEntry: out.isEntry,
+          moduleIds: out.moduleIds,
+        });
+      }
+    },
+  };
+}
+
+const IONIC_LEAF = /^\0ionic-vue\/(?!core$)/;
+const isApp = (id: string): boolean => /[\\/]src[\\/]/.test(id) && !/node_modules/.test(id);
+const SCREEN = /(Screen|Layout)\.vue$/;
+const HOME_ROUTE = /[\\/](MainLayout|HomeScreen)\.vue$/;
+
+/** The custom elements whose classes a piece of built code holds (Stencil's component meta). */
+const definedIn = (code: string): Set<string> =>
+  new Set([...code.matchAll(/\[\d+,\s*[`'"](ion-[a-z0-9-]+)[`'"]\s*,/g)].map((m) => m[1]));
+
+function reachable(from: string[], next: (id: string) => string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...from];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...next(id));
+  }
+  return seen;
+}
+
+describe('what the home route loads', () => {
+  let dir: string;
+  const graph: Graph = { imported: new Map(), dynamicTargets: new Set(), chunks: new Map() };
+  /** the elements of components that only modules loaded on demand use */
+  let onDemandOnly: string[];
+  let homeElements: Set<string>;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'ruri-home-'));
+    await buildTarget(appTarget, dir, {}, [observe(graph)]);
+
+    // On demand: what the app imports dynamically apart from its screens (dialogs, overlay
+    // controllers, elements a gesture reveals), and everything of the app they import.
+    const entries = [...graph.dynamicTargets].filter((id) => isApp(id) && !SCREEN.test(id));
+    const onDemand = reachable(entries, (id) => (graph.imported.get(id) ?? []).filter(isApp));
+    // The element each Ionic component or controller registers, from its carved module.
+    const elementOf = (leaf: string): string | undefined =>
+      (graph.imported.get(leaf) ?? [])
+        .map((id) => id.match(/components[\\/](ion-[a-z0-9-]+)\.js$/)?.[1])
+        .find((tag) => tag !== undefined);
+    const users = new Map<string, string[]>();
+    for (const [id, imports] of graph.imported) {
+      if (!isApp(id)) continue;
+      for (const leaf of imports.filter((i) => IONIC_LEAF.test(i))) {
+        users.set(leaf, [...(users.get(leaf) ?? []), id]);
+      }
+    }
+    onDemandOnly = [...users]
+      .filter(([, by]) => by.every((id) => onDemand.has(id)))
+      .map(([leaf]) => elementOf(leaf))
+      .filter((tag): tag is string => tag !== undefined)
+      .sort();
+
+    const byModule = (pattern: RegExp) =>
+      [...graph.chunks].filter(([, c]) => c.moduleIds.some((m) => pattern.test(m))).map(([f]) => f);
+    const starts = [
+      ...[...graph.chunks].filter(([, c]) => c.isEntry).map(([f]) => f),
+      ...byModule(HOME_ROUTE),
+    ];
+    const homeChunks = reachable(starts, (file) => graph.chunks.get(file)?.imports ?? []);
+    homeElements = new Set(
+      [...homeChunks].flatMap((f) => [...definedIn(graph.chunks.get(f)!.code)]),
+    );
+  });
+
+  afterAll(async () => {
+    if (dir) await rm(dir, { recursive: true, force: true });
+  });
+
+  it('finds the elements home shows and those that only dialogs use', () => {
+    // A detector that found nothing would let everything pass.
+    for (const tag of ['ion-app', 'ion-content', 'ion-tab-bar', 'ion-toolbar']) {
+      expect(homeElements).toContain(tag);
+    }
+    expect(onDemandOnly).toEqual(
+      expect.arrayContaining([
+        'ion-action-sheet',
+        'ion-alert',
+        'ion-datetime',
+        'ion-picker',
+        'ion-select',
+      ]),
+    );
+  });
+
+  it('defines none of the elements that only dialogs and gestures use', () => {
+    expect(onDemandOnly.filter((tag) => homeElements.has(tag))).toEqual([]);
+  });
+});

@@ -1,0 +1,1 @@
+export { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/vue';

@@ -1,0 +1,1 @@
+export { IonRefresher, IonRefresherContent } from '@ionic/vue';

@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import {
+  loadedWhen,
+  loadedWhenIdle,
+  openedOnce,
+  prefetchWhenIdle,
+  takeFirstTap,
+  useLoadedOnTap,
+} from './on-demand';
+
+const entered = vi.hoisted(() => [] as (() => void)[]);
+vi.mock('@ionic/vue', () => ({ onIonViewDidEnter: (hook: () => void) => entered.push(hook) }));
+
+const wrappers: VueWrapper[] = [];
+function withSetup<T>(setup: () => T): T {
+  let result: T | undefined;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        result = setup();
+        return () =>
+          h('div', [
+            h('button', { id: 'opener' }, [h('span', { class: 'inner' }, 'open')]),
+            h('button', { id: 'other' }, 'other'),
+          ]);
+      },
+    }),
+    { attachTo: document.body },
+  );
+  wrappers.push(wrapper);
+  return result as T;
+}
+
+afterEach(() => {
+  wrappers.splice(0).forEach((w) => w.unmount());
+  entered.length = 0;
+  vi.unstubAllGlobals();
+});
+
+describe('openedOnce', () => {
+  it('turns true with the first opening and stays so after closing', async () => {
+    const open = ref(false);
+    const opened = openedOnce(() => open.value);
+    expect(opened.value).toBe(false);
+    open.value = true;
+    expect(opened.value).toBe(true);
+    open.value = false;
+    await nextTick();
+    expect(opened.value).toBe(true);
+  });
+});
+
+describe('a dialog loaded on the first tap of its trigger', () => {
+  it('loads on a tap inside the trigger only, and hands that one tap to the dialog', async () => {
+    const loaded = withSetup(() => useLoadedOnTap('opener'));
+    document.getElementById('other')!.click();
+    expect(loaded.value).toBe(false);
+    expect(takeFirstTap('opener')).toBe(false);
+
+    (document.querySelector('.inner') as HTMLElement).click();
+    expect(loaded.value).toBe(true);
+    expect(takeFirstTap('opener')).toBe(true);
+    expect(takeFirstTap('opener')).toBe(false);
+
+    // from now on the dialog's own overlay listens to the trigger
+    document.getElementById('opener')!.click();
+    expect(takeFirstTap('opener')).toBe(false);
+  });
+
+  it('takes no tap for a dialog without a trigger', () => {
+    expect(takeFirstTap(undefined)).toBe(false);
+  });
+});
+
+describe('loadedWhen', () => {
+  it('loads once, when first wanted, and tries again after a failed load', async () => {
+    const wanted = ref(false);
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('wheel');
+    const part = withSetup(() => loadedWhen(() => wanted.value, load));
+    await nextTick();
+    expect(load).not.toHaveBeenCalled();
+
+    wanted.value = true;
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(part.value).toBe(null);
+
+    wanted.value = false;
+    await nextTick();
+    wanted.value = true;
+    await vi.waitFor(() => expect(part.value).toBe('wheel'));
+    wanted.value = false;
+    await nextTick();
+    wanted.value = true;
+    await nextTick();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('after the screen has shown, when the device is idle', () => {
+  let frames: (() => void)[];
+  let idle: (() => void)[];
+
+  beforeEach(() => {
+    frames = [];
+    idle = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f));
+  });
+
+  const run = (queue: (() => void)[]) => queue.splice(0).forEach((f) => f());
+
+  it('prefetches nothing before the screen has entered and been painted twice', () => {
+    const load = vi.fn().mockResolvedValue(undefined);
+    withSetup(() => prefetchWhenIdle(load));
+    expect(entered).toHaveLength(1);
+    entered[0]();
+    run(frames);
+    expect(idle).toHaveLength(0);
+    run(frames);
+    expect(load).not.toHaveBeenCalled();
+    run(idle);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // a later visit fetches nothing again
+    entered[0]();
+    expect(frames).toHaveLength(0);
+  });
+
+  it('gives what it loaded to the screen, and nothing when the load failed', async () => {
+    const part = withSetup(() => loadedWhenIdle(() => Promise.resolve('refresher')));
+    const failed = withSetup(() => loadedWhenIdle(() => Promise.reject(new Error('offline'))));
+    entered.forEach((hook) => hook());
+    run(frames);
+    run(frames);
+    run(idle);
+    await vi.waitFor(() => expect(part.value).toBe('refresher'));
+    expect(failed.value).toBe(null);
+  });
+});

@@ -1,0 +1,123 @@
+import {
+  computed,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  shallowRef,
+  watch,
+  type Ref,
+  type ShallowRef,
+} from 'vue';
+import { onIonViewDidEnter } from '@ionic/vue';
+
+// What a screen shows only on a tap or a pull loads when first wanted, not with the screen. A
+// dialog is rendered from its first opening on and imported with `defineAsyncComponent`, so
+// that neither its code nor the Ionic elements it uses (calendar, wheels, selects) load before;
+// a dialog that has to exist before (it holds what it was created with) loads just its heavy
+// elements on first opening, with `loadedWhen`. What may be wanted soon is fetched once the
+// screen has shown and the device is idle.
+
+/** True from the first time `open()` is true on, for a dialog opened by a flag or prop. */
+export function openedOnce(open: () => boolean): Readonly<Ref<boolean>> {
+  let opened = false;
+  // Once true, the getter no longer reads `open`, and so never changes again.
+  return computed(() => (opened ||= open()));
+}
+
+/**
+ * What `load` gives, from the first time `wanted()` is true on; null until then. A dialog that
+ * shows it keeps itself closed until it is there, so that it opens complete.
+ */
+export function loadedWhen<T>(
+  wanted: () => boolean,
+  load: () => Promise<T>,
+): Readonly<ShallowRef<T | null>> {
+  const loaded = shallowRef<T | null>(null);
+  let loading = false;
+  watch(
+    wanted,
+    (now) => {
+      if (!now || loading) return;
+      loading = true;
+      load().then(
+        (value) => (loaded.value = value),
+        () => (loading = false),
+      );
+    },
+    { immediate: true },
+  );
+  return loaded;
+}
+
+const tappedBeforeLoad = new Set<string>();
+
+/**
+ * For a dialog that its Ionic overlay opens from a trigger element (`trigger="id"`): true from
+ * the first tap on that element on. The overlay only listens to its trigger once it exists, so
+ * that first tap is kept for the dialog to take over with `takeFirstTap`.
+ */
+export function useLoadedOnTap(trigger: string): Readonly<Ref<boolean>> {
+  const loaded = ref(false);
+  const onTap = (event: Event) => {
+    const element = document.getElementById(trigger);
+    if (!element || !event.composedPath().includes(element)) return;
+    tappedBeforeLoad.add(trigger);
+    loaded.value = true;
+    stop();
+  };
+  const stop = () => document.removeEventListener('click', onTap, true);
+  onMounted(() => document.addEventListener('click', onTap, true));
+  onBeforeUnmount(stop);
+  return loaded;
+}
+
+/**
+ * In a dialog opened from `trigger`, when it is mounted: whether a tap on the trigger made it
+ * load, so that it has to present itself this once.
+ */
+export function takeFirstTap(trigger: string | undefined): boolean {
+  return trigger !== undefined && tappedBeforeLoad.delete(trigger);
+}
+
+const whenIdle = (task: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 300);
+};
+
+/**
+ * Runs `task` once, after the screen has first entered, been painted and the device is idle.
+ * Ionic sends its view events to the screen's own component only: call from the screen's setup.
+ */
+function onceShownAndIdle(task: () => void): void {
+  let done = false;
+  onIonViewDidEnter(() => {
+    if (done) return;
+    done = true;
+    // two frames: the first one after entering may not have been painted yet
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(task)));
+  });
+}
+
+/**
+ * Loads what the screen may open later once the screen has shown and the device has nothing
+ * else to do, so that the first tap on it does not wait for the download and the screen itself
+ * never does.
+ */
+export function prefetchWhenIdle(...loads: (() => Promise<unknown>)[]): void {
+  onceShownAndIdle(() => loads.forEach((load) => void load().catch(() => undefined)));
+}
+
+/**
+ * What `load` gives once the screen has shown and the device is idle; null until then. For a
+ * part of the screen that only a gesture reveals, such as the pull-to-refresh indicator.
+ */
+export function loadedWhenIdle<T>(load: () => Promise<T>): Readonly<ShallowRef<T | null>> {
+  const loaded = shallowRef<T | null>(null);
+  onceShownAndIdle(() => {
+    load().then(
+      (value) => (loaded.value = value),
+      () => undefined,
+    );
+  });
+  return loaded;
+}

@@ -1,0 +1,1 @@
+export { toastController } from '@ionic/vue';
