@@ -10,6 +10,8 @@ import { loadedBytes } from './loaded-bytes.ts';
 import { coldLoad, cpuSlowdown, median, phone, type Target } from './measure.ts';
 import { chosenSections, runLaterSections } from './sections.ts';
 import { startStaticServer } from './static-server.ts';
+import { table } from './table.ts';
+import { signInOnPage } from './workspace.ts';
 
 const sections = chosenSections(process.argv);
 const runsArg = process.argv.indexOf('--runs');
@@ -27,18 +29,7 @@ async function signIn(browser: Browser, url: string): Promise<StorageState> {
   try {
     const page = await context.newPage();
     await page.goto(url);
-    const workspace = page.locator('input[placeholder="meine-apotheke"]');
-    await workspace.fill(DEMO_SUBDOMAIN);
-    await workspace.press('Enter');
-    const password = page.locator('input[type=password]');
-    await password.waitFor({ state: 'visible', timeout: 30_000 });
-    await page
-      .locator('input[type=email], input[autocomplete=username], input[autocomplete=email]')
-      .first()
-      .fill(DEMO_USERS.anna.email);
-    await password.fill(DEMO_USERS.anna.password);
-    await password.press('Enter');
-    await page.locator('#home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    await signInOnPage(page, DEMO_SUBDOMAIN, DEMO_USERS.anna.email, DEMO_USERS.anna.password);
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
@@ -71,18 +62,6 @@ const scenario = (s: Omit<Scenario, 'times' | 'bytes' | 'landed'>): Scenario => 
 const fmtMs = (ms: number): string => `${ms.toFixed(0)} ms`;
 const fmtKb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}×`;
-
-function table(rows: string[][]): string {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows
-    .map((r, n) => {
-      const line = r
-        .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i])))
-        .join('  ');
-      return n === 0 ? `${line}\n${widths.map((w) => '-'.repeat(w)).join('  ')}` : line;
-    })
-    .join('\n');
-}
 
 type Cleanup = (() => Promise<void>)[];
 

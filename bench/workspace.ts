@@ -1,6 +1,6 @@
 // A test workspace of the local server for one bench section, signed in once in a phone context
 // so that each measured load starts from the stored session.
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { call } from '../server/testing/call.ts';
 import { phone } from './measure.ts';
 
@@ -14,6 +14,27 @@ export interface BenchWorkspace {
   /** A test control call on this workspace: `path` follows `/__test/workspaces/<sub>`. */
   control(method: string, path: string, json?: unknown): Promise<unknown>;
   storageState: StorageState;
+}
+
+/** Signs in through the login screen that `page` shows, and waits for the home screen. */
+export async function signInOnPage(
+  page: Page,
+  subdomain: string,
+  email: string,
+  secret: string,
+): Promise<void> {
+  const workspace = page.locator('input[placeholder="meine-apotheke"]');
+  await workspace.fill(subdomain);
+  await workspace.press('Enter');
+  const password = page.locator('input[type=password]');
+  await password.waitFor({ state: 'visible', timeout: 30_000 });
+  await page
+    .locator('input[type=email], input[autocomplete=username], input[autocomplete=email]')
+    .first()
+    .fill(email);
+  await password.fill(secret);
+  await password.press('Enter');
+  await page.locator('#home-screen').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 interface Created {
@@ -48,18 +69,7 @@ export async function benchWorkspace(
   try {
     const page = await context.newPage();
     await page.goto(url);
-    const workspace = page.locator('input[placeholder="meine-apotheke"]');
-    await workspace.fill(subdomain);
-    await workspace.press('Enter');
-    const password = page.locator('input[type=password]');
-    await password.waitFor({ state: 'visible', timeout: 30_000 });
-    await page
-      .locator('input[type=email], input[autocomplete=username], input[autocomplete=email]')
-      .first()
-      .fill(user.email);
-    await password.fill(user.password);
-    await password.press('Enter');
-    await page.locator('#home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    await signInOnPage(page, subdomain, user.email, user.password);
     // Capacitor's web preferences live in localStorage under its group's prefix.
     await page.evaluate((entries) => {
       for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
