@@ -79,6 +79,8 @@ const timerScript = `(() => { const __name = (f) => f; (${installTimerProbe.toSt
 
 interface Snapshot {
   heap: number;
+  /** The heap without compiled code, which grows while the engine optimises and is no leak. */
+  objects: number;
   intervals: number;
   timeouts: number;
   timers: [number, LiveTimer][];
@@ -98,6 +100,30 @@ async function listenersOn(cdp: CDPSession, expression: string): Promise<number>
   return listeners.length;
 }
 
+/** Bytes of a heap snapshot's nodes other than compiled code and its metadata. */
+async function heapObjects(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const heap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = heap.snapshot.meta.node_fields;
+  const [type, size, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  const code = heap.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < heap.nodes.length; i += width) {
+    if (heap.nodes[i + type] !== code) bytes += heap.nodes[i + size];
+  }
+  return bytes;
+}
+
 /** The page at rest: collected twice, so that only what is still referenced is left. */
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   await page.waitForTimeout(2000);
@@ -109,6 +135,7 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   return {
     heap: usedSize,
+    objects: await heapObjects(cdp),
     intervals: timers.filter(([, t]) => t.kind === 'interval').length,
     timeouts: timers.filter(([, t]) => t.kind === 'timeout').length,
     timers,
@@ -272,18 +299,19 @@ export async function benchSoak({ browser, port, rounds }: SoakOptions): Promise
     const before = taken[0].at;
     const after = taken[taken.length - 1].at;
 
-    const growth = (after.heap - before.heap) / before.heap;
+    const share = (pick: (s: Snapshot) => number) => (pick(after) - pick(before)) / pick(before);
+    const percent = (part: number) => `${part >= 0 ? '+' : ''}${(part * 100).toFixed(1)} %`;
+    const growth = share((s) => s.heap);
     const row = (name: string, pick: (s: Snapshot) => number, fmt: (n: number) => string) => [
       name,
       ...taken.map((t) => fmt(pick(t.at))),
-      name === 'JS heap after GC'
-        ? `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`
-        : signed(pick(after) - pick(before)),
+      fmt === fmtMb ? percent(share(pick)) : signed(pick(after) - pick(before)),
     ];
     console.log(`
 ${table([
   ['soak', ...taken.map((t) => t.name), 'change'],
   row('JS heap after GC', (s) => s.heap, fmtMb),
+  row('  without code', (s) => s.objects, fmtMb),
   row('live intervals', (s) => s.intervals, String),
   row('pending timeouts', (s) => s.timeouts, String),
   row('document listeners', (s) => s.documentListeners, String),
@@ -298,7 +326,7 @@ ${table([
       console.log(`timer alive at the end: ${t.kind} ${t.delay} ms, set at ${t.where}`);
     }
     const verdict = [
-      growth <= 0.1 ? 'heap within +10 %' : 'heap grew by more than 10 %',
+      `heap ${growth <= 0.1 ? 'within' : 'more than'} +10 % (without code ${percent(share((s) => s.objects))})`,
       after.intervals <= before.intervals && after.timeouts <= before.timeouts
         ? 'timers back to start'
         : 'timers left behind',
