@@ -193,8 +193,7 @@ async function sample(browser: Browser, side: Side, fling = true): Promise<Sampl
     const openMs = Number(await shown.jsonValue());
     if (!fling) return { openMs, dropped: 0, frames: 0, inDom: 0, reachedEnd: true };
 
-    // The fling starts on a settled screen: loads answered, sheets closed.
-    await page.waitForLoadState('networkidle');
+    // The fling starts on a settled screen: the menu sheet closed, the rest of the rows laid out.
     await page.waitForTimeout(1000);
     await page.evaluate(() => window.__scale?.startFrames());
     const reachedEnd = await flingToEnd(page, cdp, side.content);
