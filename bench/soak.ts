@@ -311,7 +311,7 @@ export async function benchSoak({ browser, port, rounds }: SoakOptions): Promise
 ${table([
   ['soak', ...taken.map((t) => t.name), 'change'],
   row('JS heap after GC', (s) => s.heap, fmtMb),
-  row('  without code', (s) => s.objects, fmtMb),
+  row('heap snapshot w/o code', (s) => s.objects, fmtMb),
   row('live intervals', (s) => s.intervals, String),
   row('pending timeouts', (s) => s.timeouts, String),
   row('document listeners', (s) => s.documentListeners, String),
