@@ -70,6 +70,8 @@ describe('what the home route loads', () => {
   /** the elements of components that only modules loaded on demand use */
   let onDemandOnly: string[];
   let homeElements: Set<string>;
+  /** the modules of the chunks a start loads before anything on demand */
+  let startModules: string[];
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'ruri-home-'));
@@ -103,6 +105,11 @@ describe('what the home route loads', () => {
       ...[...graph.chunks].filter(([, c]) => c.isEntry).map(([f]) => f),
       ...byModule(HOME_ROUTE),
     ];
+    const entryChunks = reachable(
+      [...graph.chunks].filter(([, c]) => c.isEntry).map(([f]) => f),
+      (file) => graph.chunks.get(file)?.imports ?? [],
+    );
+    startModules = [...entryChunks].flatMap((f) => graph.chunks.get(f)!.moduleIds);
     const homeChunks = reachable(starts, (file) => graph.chunks.get(file)?.imports ?? []);
     homeElements = new Set(
       [...homeChunks].flatMap((f) => [...definedIn(graph.chunks.get(f)!.code)]),
@@ -131,5 +138,15 @@ describe('what the home route loads', () => {
 
   it('defines none of the elements that only dialogs and gestures use', () => {
     expect(onDemandOnly.filter((tag) => homeElements.has(tag))).toEqual([]);
+  });
+
+  it('starts with the login screen and none of what only signed-in screens use', () => {
+    const relative = startModules.map((id) =>
+      id.replace(/^.*?[\\/](node_modules|src)[\\/]/, '$1/'),
+    );
+    expect(relative).toContain('src/app/LoginScreen.vue');
+    const signedInOnly =
+      /^node_modules\/(dayjs|axios|@capacitor\/geolocation|ics)\/|^src\/(home|timetracking|plans|accounts|requests|notifications)\//;
+    expect(relative.filter((id) => signedInOnly.test(id))).toEqual([]);
   });
 });

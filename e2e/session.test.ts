@@ -75,6 +75,35 @@ test.describe('session check at start', () => {
       .toBe('reduced');
   });
 
+  test('the check at start asks for the user before any plugin part and without a cookie lookup', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    // Same-origin requests would otherwise look this cookie up first and send it on.
+    await page
+      .context()
+      .addCookies([
+        { name: 'XSRF-TOKEN', value: 'from-elsewhere', url: new URL(page.url()).origin },
+      ]);
+    const fetched: string[] = [];
+    let userHeaders: Record<string, string> | undefined;
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      fetched.push(path);
+      if (path === '/api/v1/user') userHeaders = request.headers();
+    });
+    await page.reload();
+    await expect(homeScreen(page)).toBeVisible();
+
+    const beforeUser = fetched.slice(0, fetched.indexOf('/api/v1/user'));
+    expect(beforeUser.length).toBeGreaterThan(0);
+    // a plugin's web part is a chunk named after its file; reading the session needs none
+    expect(beforeUser.filter((path) => /\/assets\/web-[^/]*\.js$/.test(path))).toEqual([]);
+    expect(userHeaders?.authorization).toMatch(/^Bearer /);
+    expect(Object.keys(userHeaders ?? {})).not.toContain('x-xsrf-token');
+  });
+
   test('a slow check shows "Daten werden geladen..." after a second', async ({
     page,
     workspace,

@@ -12,8 +12,8 @@ import './theme.css';
 
 import App from './App.vue';
 import { CRASH_REPORT_ENDPOINT } from './settings';
-import { configureDates } from './core/dates';
 import { createAppRouter } from './app/router';
+import { beginSessionCheck } from './app/session-check';
 import { useAuthStore } from './core/stores/auth';
 import { installApiClient } from './core/api-client';
 import { createSessionApiClient } from './core/session-client';
@@ -22,8 +22,6 @@ import { PREFERENCES } from './core/injection';
 import { readDeviceFacts } from './core/platform/device';
 import { statusBarDarkText } from './core/platform/status-bar';
 import { displayModeOf } from './core/stores/device';
-
-configureDates();
 
 // Not awaited at the top level: this module shares its chunk with what start-up loads, and the
 // crash reporter's chunk imports that chunk, so a top-level wait for it would never end.
@@ -50,6 +48,7 @@ async function start(): Promise<void> {
   installApiClient(createSessionApiClient(auth, (path) => router.replace(path)));
 
   await router.isReady();
+  beginSessionCheck(auth);
   app.mount('#app');
 
   void readDeviceFacts()

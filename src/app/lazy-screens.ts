@@ -1,5 +1,12 @@
 // The frame and first screen after the sign-in, loaded on first use.
-export const MainLayout = () => import('./MainLayout.vue');
+
+// Dates come with the frame of the signed-in screens, the only ones that show any: the login
+// starts without them. Every signed-in route lies under the frame, and the router renders a
+// route only once all of its parts have loaded, so no screen sees an unprepared date facility.
+const datesReady = () => import('@/core/dates').then(({ configureDates }) => void configureDates());
+
+export const MainLayout = () =>
+  Promise.all([datesReady(), import('./MainLayout.vue')]).then(([, layout]) => layout);
 export const HomeScreen = () => import('@/home/HomeScreen.vue');
 
 /**

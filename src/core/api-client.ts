@@ -36,6 +36,15 @@ type AxiosFactory = (
 ) => AxiosInstance;
 
 let makeAxios: AxiosFactory | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the HTTP client if it is not there yet. Calls waiting for it go out in the order they
+ * were made, before whatever the caller chains on this afterwards.
+ */
+export function loadHttpClient(): Promise<void> {
+  return (loading ??= import('./axios-instance').then(() => undefined));
+}
 
 /** Called by the module that holds axios when it is evaluated. */
 export function provideAxios(factory: AxiosFactory): void {
@@ -53,7 +62,7 @@ export function createApiClient(
   let client: AxiosInstance | undefined;
   const call = <T>(use: (c: AxiosInstance) => Promise<T>): Promise<T> => {
     if (client || makeAxios) return use((client ??= makeAxios!(session, onUnauthorized, adapter)));
-    return import('./axios-instance').then(() =>
+    return loadHttpClient().then(() =>
       use((client ??= makeAxios!(session, onUnauthorized, adapter))),
     );
   };

@@ -42,6 +42,9 @@ export function createAxios(
   const client = axios.create({
     adapter,
     transformRequest: [encodeBody],
+    // The session is a bearer token, never a cookie. Left on, every request to the page's own
+    // origin first waits for the browser's cookie store to look up an XSRF cookie.
+    withXSRFToken: false,
   });
   client.interceptors.request.use((config) => stampRequest(config, session));
   client.interceptors.response.use(undefined, (error: unknown) =>

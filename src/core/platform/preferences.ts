@@ -1,5 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Preferences as PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import { inBrowser } from './in-browser';
 
 /** The device's persistent key/value storage for short texts. */
 export interface PreferenceStore {
@@ -14,6 +17,8 @@ const PROTECTED_KEYS = new Set(['token']);
 
 /** The device-backed store: protected storage for credentials, preferences for the rest. */
 export function createDevicePreferenceStore(): PreferenceStore {
+  const Preferences = inBrowser(PreferencesPlugin, () => new PreferencesWeb());
+  const SecureStorage = inBrowser(SecureStoragePlugin, () => new SecureStorageWeb());
   return {
     async get(key) {
       if (PROTECTED_KEYS.has(key)) return SecureStorage.getItem(key);

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beginSessionCheck, sessionVerdict } from './session-check';
+import { preloadHome } from './lazy-screens';
+import { loadHttpClient } from '@/core/api-client';
+
+const order: string[] = [];
+
+vi.mock('./lazy-screens', () => ({ preloadHome: vi.fn(() => order.push('preload home')) }));
+vi.mock('@/core/api-client', () => ({
+  loadHttpClient: vi.fn(async () => {
+    order.push('http client');
+  }),
+}));
+
+/** A session whose device holds `stored` and whose user request ends as `user` says. */
+function session(stored: { workspace: string; token: string } | null, user: 'ok' | 'fails') {
+  const auth = {
+    workspace: null as string | null,
+    token: null as string | null,
+    reload_auth: vi.fn(async () => {
+      auth.workspace = stored?.workspace ?? null;
+      auth.token = stored?.token ?? null;
+    }),
+    // like the real client: the request goes out once the HTTP client is there
+    load_user: vi.fn(async () => {
+      await loadHttpClient();
+      order.push('user request');
+      if (user === 'fails') throw new Error('offline');
+    }),
+  };
+  return auth;
+}
+
+const STORED = { workspace: 'https://demo.velmora.example', token: 't0k3n' };
+
+beforeEach(() => {
+  order.length = 0;
+  vi.mocked(preloadHome).mockClear();
+});
+
+describe('the check of the stored session', () => {
+  it.each([
+    ['nothing stored', null, 'ok', 'no-session', 0],
+    ['only a workspace stored', { workspace: STORED.workspace, token: '' }, 'ok', 'no-session', 0],
+    ['a session whose user loads', STORED, 'ok', 'home', 1],
+    ['a session whose user request fails', STORED, 'fails', 'login', 1],
+  ] as const)('%s leads to %s', async (_, stored, user, verdict, userRequests) => {
+    const auth = session(stored, user);
+    expect(await sessionVerdict(auth)).toBe(verdict);
+    expect(auth.load_user).toHaveBeenCalledTimes(userRequests);
+    // the home chunks are fetched only for a session that may lead there
+    await vi.waitFor(() => expect(preloadHome).toHaveBeenCalledTimes(userRequests));
+  });
+
+  it('sends the user request before the home chunks start loading', async () => {
+    await sessionVerdict(session(STORED, 'ok'));
+    await vi.waitFor(() => expect(order).toContain('preload home'));
+    expect(order.indexOf('user request')).toBeLessThan(order.indexOf('preload home'));
+  });
+
+  it('hands the check begun at start to the first screen only, and checks afresh after', async () => {
+    const auth = session(STORED, 'ok');
+    beginSessionCheck(auth);
+    expect(auth.reload_auth).toHaveBeenCalledTimes(1);
+
+    expect(await sessionVerdict(auth)).toBe('home');
+    expect(auth.reload_auth).toHaveBeenCalledTimes(1);
+
+    expect(await sessionVerdict(auth)).toBe('home');
+    expect(auth.reload_auth).toHaveBeenCalledTimes(2);
+    expect(auth.load_user).toHaveBeenCalledTimes(2);
+  });
+});
