@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { computed } from 'vue';
 import { setUpSession, settle } from '@/test-support/session';
 import { useCacheStore } from './cache';
 import type { FakeAnswer, SentRequest } from '@/test-support/fake-adapter';
@@ -89,6 +90,49 @@ describe('master data items that are no records', () => {
     await cache.load_bootstrap();
     expect(cache.stores).toEqual([]);
     expect(cache.users).toEqual(boot.users);
+  });
+});
+
+describe('lookups by id', () => {
+  it('a repeated id finds its first entry, as in the order the server sent them', async () => {
+    const divisions = [
+      { id: '7', name: 'Offizin' },
+      { id: '7', name: 'Doppelt' },
+      { id: '8', name: 'Labor' },
+    ];
+    const { cache } = setUp(() => ({ status: 200, data: { data: { divisions } } }));
+    await cache.load_pep_meta();
+    expect(['7', '8', '9'].map((id) => cache.division(id)?.name)).toEqual([
+      'Offizin',
+      'Labor',
+      undefined,
+    ]);
+  });
+
+  it('follows a list that is loaded again, also for what was read from it before', async () => {
+    let stores = [{ id: '10', name: 'Markt' }];
+    const { cache } = setUp(() => ({ status: 200, data: { data: { stores } } }));
+    await cache.load_bootstrap();
+    const shown = computed(() => [cache.store('10')?.name, cache.store('12')?.name]);
+    expect(shown.value).toEqual(['Markt', undefined]);
+    stores = [
+      { id: '12', name: 'Bahnhof' },
+      { id: '10', name: 'Am Markt' },
+    ];
+    await cache.load_bootstrap();
+    expect(shown.value).toEqual(['Am Markt', 'Bahnhof']);
+  });
+
+  it('follows a record changed in place', async () => {
+    const { cache } = setUp(() => ({
+      status: 200,
+      data: { data: { users: [{ id: '1', lastname: 'Berger' }] } },
+    }));
+    await cache.load_bootstrap();
+    const shown = computed(() => cache.user('1')?.lastname);
+    expect(shown.value).toBe('Berger');
+    cache.users[0].lastname = 'Krause';
+    expect(shown.value).toBe('Krause');
   });
 });
 

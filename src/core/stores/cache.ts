@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { fetchBootData, fetchPlanMeta } from '../api';
 import { useAuthStore } from './auth';
 import { logFailure } from '../log';
@@ -20,8 +20,22 @@ export type WorkingHoursListType = 'reduced' | 'detailed';
 
 const LIST_TYPE_KEY = 'workingHoursListType';
 
-function findById<T extends { id: Id }>(list: T[], id: Id | null | undefined): T | undefined {
-  return list.find((entry) => entry.id === id);
+/**
+ * A lookup by id over an index that is built again only when the list changes: screens ask once
+ * per row, hundreds of rows at a time. A getter rather than a store function, which Pinia would
+ * wrap as an action on every call. Ids compare exactly, and a repeated id finds its first entry.
+ */
+function byId<T extends { id: Id }>(list: Ref<T[]>) {
+  const index = computed(() => {
+    const map = new Map<Id, T>();
+    for (const entry of list.value) if (!map.has(entry.id)) map.set(entry.id, entry);
+    return map;
+  });
+  return computed(
+    () =>
+      (id: Id | null | undefined): T | undefined =>
+        id === null || id === undefined ? undefined : index.value.get(id),
+  );
 }
 
 /** The workspace's master data, and the one display preference the device keeps. */
@@ -90,12 +104,12 @@ export const useCacheStore = defineStore('cache', () => {
     SET_LIST_TYPE(value || 'reduced');
   }
 
-  const user = (id: Id | null | undefined) => findById(users.value, id);
-  const store = (id: Id | null | undefined) => findById(stores.value, id);
-  const occupation = (id: Id | null | undefined) => findById(occupations.value, id);
-  const division = (id: Id | null | undefined) => findById(divisions.value, id);
-  const activity = (id: Id | null | undefined) => findById(activities.value, id);
-  const absence = (id: Id | null | undefined) => findById(absences.value, id);
+  const user = byId(users);
+  const store = byId(stores);
+  const occupation = byId(occupations);
+  const division = byId(divisions);
+  const activity = byId(activities);
+  const absence = byId(absences);
 
   return {
     users,
