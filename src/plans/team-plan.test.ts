@@ -5,7 +5,7 @@ import {
   orderStaff,
   selectableStores,
   shiftTimes,
-  shiftsOfUser,
+  shiftsByUser,
   shownActivityName,
   type StoreGroupUser,
 } from './team-plan';
@@ -47,21 +47,54 @@ describe('staff order', () => {
       ['a', 'b', 'c', 'd'],
     ],
   ])('%s', (_, shifts, expected) => {
-    expect(ids(orderStaff(staff('a', 'b', 'c', 'd'), shifts))).toEqual(expected);
+    expect(ids(orderStaff(staff('a', 'b', 'c', 'd'), shiftsByUser(shifts)))).toEqual(expected);
   });
 
   it('compares user ids exactly', () => {
-    const shifts = [{ ...work('1'), user_id: 1 as unknown as string }];
-    expect(ids(orderStaff(staff('1', '2'), shifts))).toEqual(['1', '2']);
-    expect(shiftsOfUser(shifts, '1')).toEqual([]);
+    const byUser = shiftsByUser([{ ...work('1'), user_id: 1 as unknown as string }]);
+    expect(ids(orderStaff(staff('1', '2'), byUser))).toEqual(['1', '2']);
+    expect(byUser.get('1')).toBeUndefined();
   });
 });
 
-describe('shifts of one user', () => {
-  it('keeps only that user, in start order', () => {
-    const late = work('a', '13:00');
-    const early = work('a', '08:00');
-    expect(shiftsOfUser([late, work('b'), early], 'a')).toEqual([early, late]);
+describe('shifts by user', () => {
+  it('gives each person only their own shifts, in start order, from an answer of many', () => {
+    const answer = [
+      work('a', '13:00'),
+      work('b', '10:00'),
+      work('a', '08:00'),
+      absence('c'),
+      work('b', '07:00'),
+      work('a', '10:00'),
+    ];
+    const byUser = shiftsByUser(answer);
+    const starts = (id: string) => byUser.get(id)?.map((s) => s.id);
+    expect([starts('a'), starts('b'), starts('c'), starts('d')]).toEqual([
+      ['a-08:00', 'a-10:00', 'a-13:00'],
+      ['b-07:00', 'b-10:00'],
+      ['c-00:00'],
+      undefined,
+    ]);
+  });
+
+  it('keeps the order of the answer for the same start, an unreadable start last', () => {
+    const first = { ...work('a', '09:00'), id: 'first' };
+    const second = { ...work('a', '09:00'), id: 'second' };
+    const broken = { ...work('a'), id: 'broken', start_at: 'nonsense' };
+    const early = { ...work('a', '08:00'), id: 'early' };
+    const own = shiftsByUser([broken, first, second, early]).get('a');
+    expect(own?.map((s) => s.id)).toEqual(['early', 'first', 'second', 'broken']);
+  });
+
+  it.each([null, undefined])('leaves out shifts whose person is %s', (user_id) => {
+    const byUser = shiftsByUser([{ ...work('a'), user_id }, work('b')]);
+    expect([...byUser.keys()]).toEqual(['b']);
+  });
+
+  it('leaves the answer as it was', () => {
+    const answer = [work('a', '13:00'), work('a', '08:00')];
+    shiftsByUser(answer);
+    expect(answer.map((s) => s.id)).toEqual(['a-13:00', 'a-08:00']);
   });
 });
 

@@ -30,12 +30,22 @@ const startValue = (shift: Shift) => {
   return start.isValid() ? start.valueOf() : Number.POSITIVE_INFINITY;
 };
 
-/** The shifts of one person, in ascending order of their start as a point in time. */
-export function shiftsOfUser(shifts: readonly Shift[], userId: Id): Shift[] {
+/**
+ * Each person's shifts, in ascending order of their start as a point in time, from one pass over
+ * the answer: a plan of hundreds of staff would otherwise search all shifts once per person.
+ * Shifts without a person are left out; ids are compared exactly, so the number 1 is not "1".
+ */
+export function shiftsByUser(shifts: readonly Shift[]): Map<Id, Shift[]> {
+  const byUser = new Map<Id, Shift[]>();
+  for (const shift of shifts) {
+    if (shift.user_id === null || shift.user_id === undefined) continue;
+    const own = byUser.get(shift.user_id);
+    if (own) own.push(shift);
+    else byUser.set(shift.user_id, [shift]);
+  }
   // A stable sort keeps shifts with the same start in the order the server sent them.
-  return shifts
-    .filter((shift) => shift.user_id === userId)
-    .sort((a, b) => startValue(a) - startValue(b));
+  for (const own of byUser.values()) own.sort((a, b) => startValue(a) - startValue(b));
+  return byUser;
 }
 
 /** Whether any of the shifts is an absence. */
@@ -48,13 +58,13 @@ export const hasAbsence = (shifts: readonly Shift[]): boolean =>
  */
 export function orderStaff(
   users: readonly StoreGroupUser[],
-  shifts: readonly Shift[],
+  byUser: ReadonlyMap<Id, readonly Shift[]>,
 ): StoreGroupUser[] {
   const working: StoreGroupUser[] = [];
   const absent: StoreGroupUser[] = [];
   const free: StoreGroupUser[] = [];
   for (const user of users) {
-    const own = shifts.filter((shift) => shift.user_id === user.id);
+    const own = byUser.get(user.id) ?? [];
     if (own.length === 0) free.push(user);
     else if (hasAbsence(own)) absent.push(user);
     else working.push(user);
