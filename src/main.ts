@@ -48,7 +48,8 @@ async function start(): Promise<void> {
   installApiClient(createSessionApiClient(auth, (path) => router.replace(path)));
 
   await router.isReady();
-  beginSessionCheck(auth);
+  // Waiting for the storage lets the HTTP client load while the first screen is being built.
+  await beginSessionCheck(auth);
   app.mount('#app');
 
   void readDeviceFacts()

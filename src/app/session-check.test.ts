@@ -58,6 +58,20 @@ describe('the check of the stored session', () => {
     expect(order.indexOf('user request')).toBeLessThan(order.indexOf('preload home'));
   });
 
+  it.each([
+    ['a stored session', STORED, 1],
+    ['none', null, 0],
+  ] as const)(
+    'lets the start go on once %s is read and its user asked for',
+    async (_, stored, calls) => {
+      const auth = session(stored, 'ok');
+      await beginSessionCheck(auth);
+      expect(auth.reload_auth).toHaveBeenCalledTimes(1);
+      expect(auth.load_user).toHaveBeenCalledTimes(calls);
+      await sessionVerdict(auth);
+    },
+  );
+
   it('hands the check begun at start to the first screen only, and checks afresh after', async () => {
     const auth = session(STORED, 'ok');
     beginSessionCheck(auth);

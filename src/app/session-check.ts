@@ -14,39 +14,53 @@ interface Session {
  */
 export type SessionVerdict = 'home' | 'no-session' | 'login';
 
-async function check(auth: Session): Promise<SessionVerdict> {
-  await auth.reload_auth();
-  if (!auth.workspace || !auth.token) return 'no-session';
-  // The check goes out first; the home chunks load while it is on its way. Fetched together
-  // with the HTTP client, their evaluation would hold the request back.
-  const userLoaded = auth.load_user();
-  void loadHttpClient()
-    .catch(() => undefined)
-    .then(preloadHome);
-  try {
-    await userLoaded;
-    return 'home';
-  } catch {
-    // load_user has logged the failure; the stored session stays for the next start.
-    return 'login';
-  }
+/** Reads the stored session; `requested` settles once the request for its user is on its way. */
+function check(auth: Session): { verdict: Promise<SessionVerdict>; requested: Promise<void> } {
+  let requested!: () => void;
+  const sent = new Promise<void>((resolve) => (requested = resolve));
+  const verdict = (async (): Promise<SessionVerdict> => {
+    try {
+      await auth.reload_auth();
+      if (!auth.workspace || !auth.token) return 'no-session';
+      // The check goes out first; the home chunks load while it is on its way. Fetched together
+      // with the HTTP client, their evaluation would hold the request back.
+      const userLoaded = auth.load_user();
+      void loadHttpClient()
+        .catch(() => undefined)
+        .then(preloadHome);
+      requested();
+      try {
+        await userLoaded;
+        return 'home';
+      } catch {
+        // load_user has logged the failure; the stored session stays for the next start.
+        return 'login';
+      }
+    } finally {
+      requested();
+    }
+  })();
+  return { verdict, requested: sent };
 }
 
 let early: Promise<SessionVerdict> | undefined;
 
 /**
- * Starts checking the stored session while the first screen is still being built, so that the
- * reading of the device storage and the request for the user do not wait for it. Call it only
- * once the first navigation has ended: the session it restores must not let that navigation
- * past the check screen.
+ * Starts checking the stored session before the first screen is built, so that the reading of
+ * the device storage and the request for the user do not wait for it. Call it only once the
+ * first navigation has ended: the session it restores must not let that navigation past the
+ * check screen. Settles when the stored session has been read and, if there is one, the loading
+ * of its user has begun.
  */
-export function beginSessionCheck(auth: Session): void {
-  early = check(auth);
+export function beginSessionCheck(auth: Session): Promise<void> {
+  const begun = check(auth);
+  early = begun.verdict;
+  return begun.requested;
 }
 
 /** The check begun at start, the first time; a fresh check each time after. */
 export function sessionVerdict(auth: Session): Promise<SessionVerdict> {
-  const verdict = early ?? check(auth);
+  const verdict = early ?? check(auth).verdict;
   early = undefined;
   return verdict;
 }
