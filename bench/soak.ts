@@ -81,6 +81,8 @@ interface Snapshot {
   heap: number;
   /** The heap without compiled code, which grows while the engine optimises and is no leak. */
   objects: number;
+  /** Compiled code and what the engine keeps beside it: machine code, its data, feedback. */
+  code: number;
   intervals: number;
   timeouts: number;
   timers: [number, LiveTimer][];
@@ -100,8 +102,8 @@ async function listenersOn(cdp: CDPSession, expression: string): Promise<number>
   return listeners.length;
 }
 
-/** Bytes of a heap snapshot's nodes other than compiled code and its metadata. */
-async function heapObjects(cdp: CDPSession): Promise<number> {
+/** Bytes of a heap snapshot's nodes, compiled code and its metadata apart from the rest. */
+async function heapParts(cdp: CDPSession): Promise<{ objects: number; code: number }> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -117,25 +119,32 @@ async function heapObjects(cdp: CDPSession): Promise<number> {
   const fields = heap.snapshot.meta.node_fields;
   const [type, size, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
   const code = heap.snapshot.meta.node_types[0].indexOf('code');
-  let bytes = 0;
+  const parts = { objects: 0, code: 0 };
   for (let i = 0; i < heap.nodes.length; i += width) {
-    if (heap.nodes[i + type] !== code) bytes += heap.nodes[i + size];
+    if (heap.nodes[i + type] === code) parts.code += heap.nodes[i + size];
+    else parts.objects += heap.nodes[i + size];
   }
-  return bytes;
+  return parts;
 }
 
-/** The page at rest: collected twice, so that only what is still referenced is left. */
-async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
+/** The JS heap of the page at rest, collected twice so that only what is referenced is left. */
+async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(2000);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The page at rest: collected twice, so that only what is still referenced is left. */
+async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
+  const usedSize = await heapAfterGc(page, cdp);
   const timers = await page.evaluate(() => window.__timers?.live() ?? []);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
   return {
     heap: usedSize,
-    objects: await heapObjects(cdp),
+    ...(await heapParts(cdp)),
     intervals: timers.filter(([, t]) => t.kind === 'interval').length,
     timeouts: timers.filter(([, t]) => t.kind === 'timeout').length,
     timers,
@@ -209,7 +218,13 @@ function screens(page: Page) {
 }
 
 const MINUTE_MS = 60_000;
-const WARM_UP = 3;
+// The engine goes on compiling what runs hot for many rounds after its first use, into code that
+// it keeps (a few MB for this app, bounded by the code there is). The soak starts once a further
+// pass of warm-up rounds moves the heap by less than the share below, so that its growth is what
+// the rounds leave behind rather than the engine still warming up.
+const WARM_UP_PASS = 5;
+const WARM_UP_MAX = 40;
+const WARMED_UP = 0.01;
 
 /** The soak's steps, each from the home screen back to it. */
 function steps(page: Page, n: number, hour: number) {
@@ -287,9 +302,18 @@ export async function benchSoak({ browser, port, rounds }: SoakOptions): Promise
     if (!probed) throw new Error('timer probe missing');
 
     console.log(`Warming up, then ${rounds} times each dialog and an hour of clock …`);
-    // A few times through everything first: lazy screens loaded and compiled, the own plan's tab
+    // Through everything a few times first: lazy screens loaded and compiled, the own plan's tab
     // created and kept, so that the start holds what any later moment needs too.
-    for (const step of steps(page, WARM_UP, 2 * MINUTE_MS)) await step.run();
+    let warmUp = 0;
+    let heap = await heapAfterGc(page, cdp);
+    let settledHeap = false;
+    while (!settledHeap && warmUp < WARM_UP_MAX) {
+      for (const step of steps(page, WARM_UP_PASS, 2 * MINUTE_MS)) await step.run();
+      warmUp += WARM_UP_PASS;
+      const now = await heapAfterGc(page, cdp);
+      settledHeap = Math.abs(now - heap) / heap < WARMED_UP;
+      heap = now;
+    }
     // A snapshot after each step tells which of them leaves something behind.
     const taken = [{ name: 'start', at: await snapshot(page, cdp) }];
     for (const step of steps(page, rounds, 60 * MINUTE_MS)) {
@@ -312,6 +336,7 @@ ${table([
   ['soak', ...taken.map((t) => t.name), 'change'],
   row('JS heap after GC', (s) => s.heap, fmtMb),
   row('heap snapshot w/o code', (s) => s.objects, fmtMb),
+  row('compiled code', (s) => s.code, fmtMb),
   row('live intervals', (s) => s.intervals, String),
   row('pending timeouts', (s) => s.timeouts, String),
   row('document listeners', (s) => s.documentListeners, String),
@@ -335,7 +360,11 @@ ${table([
         ? 'listeners on document and window back to start'
         : 'listeners left behind',
     ];
+    const warmedUp = settledHeap
+      ? `the heap moved by under ${WARMED_UP * 100} % over the last ${WARM_UP_PASS}`
+      : `the heap still moved by ${WARMED_UP * 100} % or more at the end`;
     console.log(`${verdict.join('; ')}
+started after ${warmUp} rounds of warm-up of each step (${warmedUp});
 ${rounds} times each the review dialog, user menu, date dialog and request details; 60 min of page clock,
 half with the running-time panel on view, half with the clock control; each step ends on the home
 screen; took ${((performance.now() - started) / 1000).toFixed(0)} s`);
