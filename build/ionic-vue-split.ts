@@ -186,11 +186,11 @@ function importStatements(names: Iterable<string>, imports: Map<string, ImportBi
       lines.push(`import * as ${local} from ${JSON.stringify(source)};`);
       continue;
     }
-    const spec = binding.imported === local ? local : `${binding.imported} as ${local}`;
-    bySource.set(source, [...(bySource.get(source) ?? []), spec]);
+    const named = binding.imported === local ? local : `${binding.imported} as ${local}`;
+    bySource.set(source, [...(bySource.get(source) ?? []), named]);
   }
-  for (const [source, specs] of bySource) {
-    lines.push(`import { ${specs.join(', ')} } from ${JSON.stringify(source)};`);
+  for (const [source, bound] of bySource) {
+    lines.push(`import { ${bound.join(', ')} } from ${JSON.stringify(source)};`);
   }
   return lines.join('\n');
 }
@@ -231,13 +231,13 @@ export function carve(code: string): Carving {
       if (statement.source) {
         const source = (statement.source as AstNode).value as string;
         dependencies.add(source);
-        const specs = specifiers.map((s) => {
+        const names = specifiers.map((s) => {
           const local = specifierName(s.local as AstNode);
           const exported = specifierName(s.exported as AstNode);
           passedOn.push(exported);
           return local === exported ? local : `${local} as ${exported}`;
         });
-        reexports.push(`export { ${specs.join(', ')} } from ${JSON.stringify(source)};`);
+        reexports.push(`export { ${names.join(', ')} } from ${JSON.stringify(source)};`);
       } else {
         for (const s of specifiers) {
           localExports.set(specifierName(s.exported as AstNode), specifierName(s.local as AstNode));
@@ -389,8 +389,8 @@ export function carve(code: string): Carving {
   for (const [exported, local] of localExports) {
     const source = moduleOf(local);
     exports.set(exported, { id: source, name: local });
-    const spec = exported === local ? local : `${local} as ${exported}`;
-    facade.push(`export { ${spec} } from ${JSON.stringify(source)};`);
+    const named = exported === local ? local : `${local} as ${exported}`;
+    facade.push(`export { ${named} } from ${JSON.stringify(source)};`);
   }
   modules.set(FACADE, facade.join('\n') + '\n');
   return { modules, exports, dependencies: [...dependencies] };
@@ -422,8 +422,8 @@ export function pointImports(code: string, exports: Map<string, CarvedExport>): 
       const local = specifierName((isImport ? s.local : s.exported) as AstNode);
       const target = exports.get(name);
       if (target === undefined) throw new Error(`'${IONIC_VUE}' has no export ${name}`);
-      const spec = target.name === local ? local : `${target.name} as ${local}`;
-      return `${isImport ? 'import' : 'export'} { ${spec} } from ${JSON.stringify(target.id)};`;
+      const named = target.name === local ? local : `${target.name} as ${local}`;
+      return `${isImport ? 'import' : 'export'} { ${named} } from ${JSON.stringify(target.id)};`;
     });
     const lines = code.slice(statement.start, statement.end).split('\n').length - 1;
     edits.push({
