@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, signIn, openMenuEntry, homeScreen, pullToRefresh } from './support/app';
+import type { CDPSession } from '@playwright/test';
+import { test, expect, signIn, homeScreen, pullToRefresh } from './support/app';
+import { listScreens, type ListScreen } from './support/list-screens';
 import { reviewDialog, stopButton } from './support/clock';
 import type { TestWorkspace } from './support/workspace';
 
@@ -52,19 +53,12 @@ async function listenersOn(cdp: CDPSession, expression: string, type: string): P
   return listeners.filter((l) => l.type === type).length;
 }
 
-const files = (w: TestWorkspace) => `/api/v1/personnel-files/${encodeURIComponent(w.user.id)}`;
-const byId = (id: string) => (page: Page) => page.locator(`#${id}`);
-
-interface LoadingScreen {
-  name: string;
+interface LoadingScreen extends ListScreen {
   /** With a tracking running, home shows the running-time panel in its header instead. */
   running?: boolean;
-  open: (page: Page) => Promise<unknown>;
-  screen: (page: Page) => Locator;
-  /** A call that each pull repeats, slowed so that the loading bar surely shows. */
-  path: (workspace: TestWorkspace) => string;
 }
 
+// Each pull's call is slowed so that the loading bar surely shows.
 const shifts = (w: TestWorkspace) => `/api/v1/pep/user/${w.user.id}/shifts`;
 const loadingScreens: LoadingScreen[] = [
   { name: 'home', open: async () => undefined, screen: homeScreen, path: shifts },
@@ -75,42 +69,12 @@ const loadingScreens: LoadingScreen[] = [
     screen: homeScreen,
     path: shifts,
   },
-  {
-    name: 'notifications',
-    open: (page) => homeScreen(page).getByRole('button', { name: 'Alle anzeigen' }).click(),
-    screen: byId('notifications-screen'),
-    path: (w) => `/api/v1/pep/user/${w.user.id}/notifications`,
-  },
-  {
-    name: 'own plan',
-    open: (page) => page.getByRole('tab', { name: 'Mein Arbeitsplan' }).click(),
-    screen: byId('my-ruri-screen'),
-    path: shifts,
-  },
-  {
-    name: 'time trackings',
-    open: (page) => openMenuEntry(page, 'Meine Stempelzeiten'),
-    screen: byId('time-trackings-screen'),
-    path: () => '/api/v1/pep/user/time-tracking-shifts',
-  },
-  {
-    name: 'working hours',
-    open: (page) => openMenuEntry(page, 'Mein Stundenkonto'),
-    screen: byId('working-hours-screen'),
-    path: (w) => `${files(w)}/working-hours`,
-  },
-  {
-    name: 'vacation days',
-    open: (page) => openMenuEntry(page, 'Mein Urlaubskonto'),
-    screen: byId('vacation-days-screen'),
-    path: (w) => `${files(w)}/vacation-days`,
-  },
-  {
-    name: 'shift requests',
-    open: (page) => openMenuEntry(page, 'Meine Anträge'),
-    screen: byId('shift-requests-screen'),
-    path: () => '/api/v1/calendar/requests',
-  },
+  listScreens.notifications,
+  listScreens.ownPlan,
+  listScreens.timeTrackings,
+  listScreens.workingHours,
+  listScreens.vacationDays,
+  listScreens.shiftRequests,
 ];
 
 /** How often each thing comes and goes: enough to tell one left behind each time from none. */
