@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { node22 } from '../build/native/node22.ts';
+import { writeAssetSources } from '../build/native/assets.ts';
 import { FLOOR } from '../build/native/floor.ts';
 import {
   buildNumber,
@@ -15,7 +16,8 @@ import {
 
 const root = join(import.meta.dirname, '..');
 const cliDir = join(root, 'build', 'native', 'cli');
-const node = node22(join(root, 'node_modules', '.cache', 'ruri-native'));
+const cache = join(root, 'node_modules', '.cache', 'ruri-native');
+const node = node22(cache);
 
 function run(executable: string, args: string[], env: Record<string, string> = {}): void {
   execFileSync(executable, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -78,3 +80,17 @@ run(
   ],
   { APP_VERSION: version, BUILD_NUMBER: String(build) },
 );
+
+// Icons and splash screens of both projects, drawn from the app's SVGs each time, so that a
+// changed SVG reaches the projects and a fresh project loses the CLI's placeholders.
+// The tool takes the folder relative to the project.
+const assetSources = join('node_modules', '.cache', 'ruri-native', 'assets');
+await writeAssetSources(join(root, 'public'), join(root, assetSources));
+run(process.execPath, [
+  join(root, 'node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets'),
+  'generate',
+  '--ios',
+  '--android',
+  '--assetPath',
+  assetSources,
+]);
