@@ -7,7 +7,7 @@ export interface Floor {
   ios: string;
 }
 
-interface Since {
+export interface Since {
   chrome: number;
   safari: string;
 }
@@ -52,7 +52,7 @@ export function newer(a: string, b: string): boolean {
   return false;
 }
 
-const beyond = (since: Since, floor: Floor) =>
+export const beyond = (since: Since, floor: Floor) =>
   since.chrome > floor.androidWebView || newer(since.safari, floor.ios);
 
 interface Named extends Node {
@@ -78,9 +78,22 @@ const nameOf = (node: Named) =>
  * method, and that caller is checked in turn.
  */
 export function beyondFloor(code: string, floor: Floor): string[] {
-  const found: string[] = [];
+  return usesIn(code)
+    .filter((use) => beyond(use.since, floor))
+    .map((use) => use.what);
+}
+
+/** One use of newer syntax or a newer built-in: "what (offset)" and the engines that have it. */
+export interface Use {
+  what: string;
+  since: Since;
+}
+
+/** Every use in a built file that some engine since ES2022 lacks; see `beyondFloor`. */
+export function usesIn(code: string): Use[] {
+  const found: Use[] = [];
   const report = (what: string, since: Since, node: Node) => {
-    if (beyond(since, floor)) found.push(`${what} (offset ${node.start})`);
+    found.push({ what: `${what} (offset ${node.start})`, since });
   };
   const ast = parse(code, { ecmaVersion: 2022, sourceType: 'module' });
   ancestor(ast, {

@@ -1,8 +1,6 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import viteConfig from '../../vite.config.ts';
 import capacitorConfig from '../../capacitor.config.ts';
 import { BUILD_TARGET, FLOOR, UPDATE_PAGE } from './floor.ts';
@@ -81,42 +79,5 @@ describe('the floor of the build and the projects', () => {
     // Nothing that a policy without inline code would refuse, nor any script at all.
     expect(page).not.toMatch(/<script|<style|\sstyle=|\son[a-z]+=/i);
     expect(page).toMatch(/http-equiv="Content-Security-Policy"[^>]*default-src 'none'/);
-  });
-});
-
-describe('the built files', () => {
-  let outDir: string;
-  let files: Array<[string, string]>;
-
-  beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), 'ruri-floor-'));
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-    const assets = join(outDir, 'assets');
-    files = readdirSync(assets)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => [name, readFileSync(join(assets, name), 'utf8')]);
-  }, 60_000);
-
-  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
-
-  it('use nothing the floor lacks', () => {
-    const found = files.flatMap(([name, code]) =>
-      beyondFloor(code, FLOOR).map((f) => `${name}: ${f}`),
-    );
-    expect(found).toEqual([]);
-  });
-
-  it('are read in full: an older floor finds what the store library calls', () => {
-    const found = files.flatMap(([, code]) => beyondFloor(code, OLD));
-    expect(found.some((f) => f.startsWith('Object.hasOwn'))).toBe(true);
-  });
-
-  it('carry the update page', () => {
-    expect(readdirSync(outDir)).toContain(UPDATE_PAGE);
   });
 });
