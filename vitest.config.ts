@@ -64,6 +64,7 @@ export default mergeConfig(
           test: {
             name: 'component',
             include: ['src/**/*.browser.test.ts'],
+            setupFiles: ['src/test-support/component-setup.ts'],
             browser: {
               enabled: true,
               headless: true,
