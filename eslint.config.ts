@@ -79,7 +79,7 @@ import type { Linter } from 'eslint';
 
 const IONIC_PATH =
   "Ionic comes from '@ionic/vue' alone: the build carves it per component " +
-  '(build/ionic-vue-split.ts), so that a chunk holds the components its screens import.';
+  '(build/ionic-vue-split/), so that a chunk holds the components its screens import.';
 
 /**
  * Keeps every import of Ionic on '@ionic/vue'. Overlay controllers come from '@/core/overlays',

@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/csp.ts';
-import { ionicVueSplit } from './build/ionic-vue-split.ts';
+import { ionicVueSplit } from './build/ionic-vue-split/index.ts';
 import { routeChunk } from './build/route-chunk.ts';
 
 // Ionic's component modules register custom elements on import; declaring them free of

@@ -1,33 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { parseAst, type Plugin } from 'vite';
-
-/**
- * Ionic's Vue layer ships as one module that defines every component. A bundler cannot split a
- * module across chunks, so whatever component any screen uses would load with the first chunk
- * that imports `@ionic/vue`. This plugin carves that module, as published, into one module per
- * export (a component, a controller, a hook) plus one core module with the helpers that several
- * of them share, and answers `@ionic/vue` with a module that only re-exports them. Each screen's
- * chunk then carries the components it imports, and code keeps importing from `@ionic/vue` with
- * Ionic's own types. Nothing is written by hand: the definitions, prop lists and element
- * registrations are Ionic's own text, moved between modules.
- */
+import { parseAst } from 'vite';
+import { mentioned, specifierName, type AstNode } from './scope.ts';
 
 export const IONIC_VUE = '@ionic/vue';
 
-const PREFIX = '\0ionic-vue';
-const FACADE = PREFIX;
+export const PREFIX = '\0ionic-vue';
+export const FACADE = PREFIX;
 const CORE = `${PREFIX}/core`;
 // what the published module passes on from Ionic's core unchanged (gestures, animations, …)
 const PASSED_ON = `${PREFIX}/~passed-on`;
 const leafId = (local: string): string => `${PREFIX}/${local}`;
-
-interface AstNode {
-  type: string;
-  start: number;
-  end: number;
-  [key: string]: unknown;
-}
 
 interface ImportBinding {
   source: string;
@@ -57,123 +38,6 @@ export interface Carving {
   /** every module specifier the published file imports, for the dev server's pre-bundling */
   dependencies: string[];
 }
-
-const isNode = (value: unknown): value is AstNode =>
-  typeof value === 'object' && value !== null && typeof (value as AstNode).type === 'string';
-
-const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
-
-/** Adds the names that a binding pattern (a parameter, a declarator's target) declares. */
-function bound(pattern: AstNode | null, into: Set<string>): Set<string> {
-  if (!pattern) return into;
-  if (pattern.type === 'Identifier') into.add(pattern.name as string);
-  else if (pattern.type === 'ObjectPattern') {
-    for (const p of pattern.properties as AstNode[]) {
-      bound((p.type === 'RestElement' ? p.argument : p.value) as AstNode, into);
-    }
-  } else if (pattern.type === 'ArrayPattern') {
-    for (const e of pattern.elements as (AstNode | null)[]) bound(e, into);
-  } else if (pattern.type === 'AssignmentPattern') bound(pattern.left as AstNode, into);
-  else if (pattern.type === 'RestElement') bound(pattern.argument as AstNode, into);
-  return into;
-}
-
-/** `let`, `const`, class and function declarations made directly in a list of statements. */
-function lexical(statements: AstNode[], into: Set<string>): Set<string> {
-  for (const s of statements) {
-    if (s.type === 'VariableDeclaration' && s.kind !== 'var') {
-      for (const d of s.declarations as AstNode[]) bound(d.id as AstNode, into);
-    } else if ((s.type === 'ClassDeclaration' || s.type === 'FunctionDeclaration') && s.id) {
-      into.add((s.id as AstNode).name as string);
-    }
-  }
-  return into;
-}
-
-/** `var` declarations anywhere in a function body, outside nested functions. */
-function hoisted(node: AstNode, into: Set<string>): Set<string> {
-  if (node.type === 'VariableDeclaration' && node.kind === 'var') {
-    for (const d of node.declarations as AstNode[]) bound(d.id as AstNode, into);
-  }
-  for (const [key, value] of Object.entries(node)) {
-    if (key === 'type' || key === 'start' || key === 'end') continue;
-    for (const child of Array.isArray(value) ? value : [value]) {
-      if (isNode(child) && !FUNCTIONS.has(child.type)) hoisted(child, into);
-    }
-  }
-  return into;
-}
-
-/**
- * The top-level names a piece of code uses and assigns: identifiers that no parameter or inner
- * declaration shadows, apart from property names and labels.
- */
-function mentioned(root: AstNode): { uses: Set<string>; assigns: Set<string> } {
-  const uses = new Set<string>();
-  const assigns = new Set<string>();
-  const target = (pattern: AstNode, shadowed: Set<string>): void => {
-    for (const name of bound(pattern, new Set())) if (!shadowed.has(name)) assigns.add(name);
-  };
-  const visit = (
-    node: AstNode,
-    parent: AstNode | undefined,
-    key: string | undefined,
-    outer: Set<string>,
-  ): void => {
-    if (node.type === 'Identifier') {
-      const isName =
-        parent !== undefined &&
-        ((!parent.computed &&
-          ((parent.type === 'MemberExpression' && key === 'property') ||
-            ((parent.type === 'Property' ||
-              parent.type === 'MethodDefinition' ||
-              parent.type === 'PropertyDefinition') &&
-              key === 'key' &&
-              !parent.shorthand))) ||
-          key === 'label');
-      if (!isName && !outer.has(node.name as string)) uses.add(node.name as string);
-      return;
-    }
-    if (node.type === 'MetaProperty') return;
-    let shadowed = outer;
-    if (FUNCTIONS.has(node.type)) {
-      shadowed = new Set(outer);
-      if (node.type !== 'FunctionDeclaration' && node.id) bound(node.id as AstNode, shadowed);
-      for (const p of node.params as AstNode[]) bound(p, shadowed);
-      hoisted(node.body as AstNode, shadowed);
-    } else if (node.type === 'BlockStatement' || node.type === 'StaticBlock') {
-      shadowed = lexical(node.body as AstNode[], new Set(outer));
-    } else if (node.type === 'SwitchStatement') {
-      const consequents = (node.cases as AstNode[]).flatMap((c) => c.consequent as AstNode[]);
-      shadowed = lexical(consequents, new Set(outer));
-    } else if (
-      node.type === 'ForStatement' ||
-      node.type === 'ForInStatement' ||
-      node.type === 'ForOfStatement'
-    ) {
-      const head = (node.init ?? node.left) as AstNode | null;
-      if (head) shadowed = lexical([head], new Set(outer));
-    } else if (node.type === 'CatchClause') {
-      shadowed = bound(node.param as AstNode | null, new Set(outer));
-    } else if (node.type === 'ClassExpression' && node.id) {
-      shadowed = bound(node.id as AstNode, new Set(outer));
-    } else if (node.type === 'AssignmentExpression') {
-      target(node.left as AstNode, outer);
-    } else if (node.type === 'UpdateExpression') {
-      target(node.argument as AstNode, outer);
-    }
-    for (const [k, value] of Object.entries(node)) {
-      if (k === 'type' || k === 'start' || k === 'end') continue;
-      if (Array.isArray(value)) value.forEach((v) => isNode(v) && visit(v, node, k, shadowed));
-      else if (isNode(value)) visit(value, node, k, shadowed);
-    }
-  };
-  visit(root, undefined, undefined, new Set());
-  return { uses, assigns };
-}
-
-const specifierName = (node: AstNode): string =>
-  node.type === 'Identifier' ? (node.name as string) : (node.value as string);
 
 function importStatements(names: Iterable<string>, imports: Map<string, ImportBinding>): string {
   const bySource = new Map<string, string[]>();
@@ -394,106 +258,4 @@ export function carve(code: string): Carving {
   }
   modules.set(FACADE, facade.join('\n') + '\n');
   return { modules, exports, dependencies: [...dependencies] };
-}
-
-/**
- * Points the named imports and re-exports of `@ionic/vue` in `code` straight at the carved
- * modules that define them, so that the bundler's module graph shows which component each
- * module uses; an import of nothing (left of type-only names) goes, the facade having no side
- * effects. Lines are kept, so positions after the imports do not move. Undefined when nothing
- * changes; throws on a namespace or default import, or a name the package does not export.
- */
-export function pointImports(code: string, exports: Map<string, CarvedExport>): string | undefined {
-  const program = parseAst(code) as unknown as { body: AstNode[] };
-  const edits: { start: number; end: number; text: string }[] = [];
-  for (const statement of program.body) {
-    const isImport = statement.type === 'ImportDeclaration';
-    const isExport = statement.type === 'ExportNamedDeclaration' && !statement.declaration;
-    const isExportAll = statement.type === 'ExportAllDeclaration';
-    if (!isImport && !isExport && !isExportAll) continue;
-    const source = statement.source as AstNode | null;
-    if (source?.value !== IONIC_VUE) continue;
-    if (isExportAll) throw new Error(`export * from '${IONIC_VUE}' cannot be split`);
-    const parts = (statement.specifiers as AstNode[]).map((s) => {
-      if (s.type !== 'ImportSpecifier' && s.type !== 'ExportSpecifier') {
-        throw new Error(`import named exports from '${IONIC_VUE}', not its namespace or default`);
-      }
-      const name = specifierName((isImport ? s.imported : s.local) as AstNode);
-      const local = specifierName((isImport ? s.local : s.exported) as AstNode);
-      const target = exports.get(name);
-      if (target === undefined) throw new Error(`'${IONIC_VUE}' has no export ${name}`);
-      const named = target.name === local ? local : `${target.name} as ${local}`;
-      return `${isImport ? 'import' : 'export'} { ${named} } from ${JSON.stringify(target.id)};`;
-    });
-    const lines = code.slice(statement.start, statement.end).split('\n').length - 1;
-    edits.push({
-      start: statement.start,
-      end: statement.end,
-      text: parts.join(' ') + '\n'.repeat(lines),
-    });
-  }
-  if (edits.length === 0) return undefined;
-  let next = code;
-  for (const e of edits.reverse()) next = next.slice(0, e.start) + e.text + next.slice(e.end);
-  return next;
-}
-
-const require = createRequire(import.meta.url);
-
-/**
- * Serves `@ionic/vue` carved per export, the same way to the dev server, the tests and the
- * build, so that a screen's chunk holds the components that screen imports and no others.
- */
-export function ionicVueSplit(): Plugin[] {
-  const published = require.resolve(IONIC_VUE);
-  let carving: Carving | undefined;
-  const carved = (): Carving => (carving ??= carve(readFileSync(published, 'utf8')));
-
-  const serve: Plugin = {
-    name: 'ionic-vue-split',
-    enforce: 'pre',
-    config() {
-      // The carved modules are not dependencies the dev server can pre-bundle, but what they
-      // import is: listed up front, a component first used during a session does not make the
-      // dev server re-bundle and reload the page.
-      const deps = carved()
-        .dependencies.filter((d) => d !== 'vue' && d !== 'vue-router')
-        .map((d) => `${IONIC_VUE} > ${d}`);
-      return { optimizeDeps: { exclude: [IONIC_VUE], include: deps } };
-    },
-    async resolveId(source, importer) {
-      if (source === IONIC_VUE) return { id: FACADE, moduleSideEffects: false };
-      if (source.startsWith(PREFIX)) return { id: source, moduleSideEffects: false };
-      if (!importer?.startsWith(PREFIX)) return null;
-      // What the carved modules import resolves as it would from the published file.
-      return this.resolve(source, published, { skipSelf: true });
-    },
-    load(id) {
-      if (!id.startsWith(PREFIX)) return null;
-      const text = carved().modules.get(id);
-      if (text === undefined) throw new Error(`@ionic/vue carving has no module ${id}`);
-      return { code: text, moduleSideEffects: false };
-    },
-  };
-  // For the bundler only: the facade already hands out the very same modules, which keeps one
-  // name for tests to stand in for (vi.mock('@ionic/vue')). After the compilers, so it sees
-  // each module's imports as plain JavaScript.
-  const point: Plugin = {
-    name: 'ionic-vue-split:imports',
-    apply: 'build',
-    enforce: 'post',
-    transform: {
-      filter: { code: IONIC_VUE },
-      handler(code, id) {
-        if (id.startsWith(PREFIX) || /[\\/]node_modules[\\/]/.test(id)) return null;
-        try {
-          const next = pointImports(code, carved().exports);
-          return next === undefined ? null : { code: next, map: null };
-        } catch (error) {
-          this.error(`${id}: ${(error as Error).message}`);
-        }
-      },
-    },
-  };
-  return [serve, point];
 }
