@@ -54,7 +54,6 @@ const importDirection: Config = {
             from: { element: { type: from } },
             allow: { to: { element: { type: to } } },
           })),
-          // The build-time settings are read wherever they are needed.
           // Start-up sits on top of everything.
           {
             from: { file: { categories: 'start-up' } },
@@ -91,7 +90,6 @@ function ionicImports(controllers: boolean): Linter.RulesRecord {
       'error',
       {
         paths: [
-          { name: 'ionic-vue-lazy', message: IONIC_PATH },
           { name: '@ionic/core', message: IONIC_PATH },
           ...(controllers
             ? []

@@ -20,7 +20,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
-    // What start-up loads makes one file of about 280 kB before compression, on purpose.
+    // Below the default, so that a dependency that makes a chunk grow shows in the build's output.
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
       treeshake: {

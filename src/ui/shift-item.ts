@@ -1,34 +1,34 @@
 import dayjs from 'dayjs';
 
-type Text = string | null | undefined;
+type MaybeText = string | null | undefined;
 
-const valid = (t: Text) => (t ? dayjs(t) : null)?.isValid() ?? false;
+const valid = (t: MaybeText) => (t ? dayjs(t) : null)?.isValid() ?? false;
 
 /** "8:00 - 16:30"; a missing end leaves only the dash after the start. */
-export function timeRange(start: Text, end: Text): string {
-  const at = (t: Text) => (valid(t) ? dayjs(t).format('H:mm') : '');
+export function timeRange(start: MaybeText, end: MaybeText): string {
+  const at = (t: MaybeText) => (valid(t) ? dayjs(t).format('H:mm') : '');
   return `${at(start)} - ${at(end)}`;
 }
 
 /** Whether the card needs its date line: start and end on different days, or no end. */
-export function needsDateLine(start: Text, end: Text): boolean {
+export function needsDateLine(start: MaybeText, end: MaybeText): boolean {
   if (!valid(start) || !valid(end)) return true;
   return !dayjs(start).isSame(dayjs(end), 'day');
 }
 
 /** "05.03.2024 - 06.03.2024"; a missing or invalid date leaves its place empty. */
-export function dateRange(start: Text, end: Text): string {
-  const at = (t: Text) => (valid(t) ? dayjs(t).format('DD.MM.YYYY') : '');
+export function dateRange(start: MaybeText, end: MaybeText): string {
+  const at = (t: MaybeText) => (valid(t) ? dayjs(t).format('DD.MM.YYYY') : '');
   return `${at(start)} - ${at(end)}`;
 }
 
 /** Ended before now: the card is shown faded. A missing end never counts as past. */
-export function hasEnded(end: Text, now: number = Date.now()): boolean {
+export function hasEnded(end: MaybeText, now: number = Date.now()): boolean {
   return valid(end) && dayjs(end).valueOf() < now;
 }
 
 /** The pause start as "HH:mm", or undefined when there is no valid one. */
-export function pauseStart(pauseAt: Text): string | undefined {
+export function pauseStart(pauseAt: MaybeText): string | undefined {
   return valid(pauseAt) ? dayjs(pauseAt).format('HH:mm') : undefined;
 }
 
@@ -40,7 +40,7 @@ export type ApprovalMark = 'approved' | 'rejected' | 'editable' | 'none';
  */
 export function approvalMark(record: {
   time_tracking_id?: unknown;
-  end_at?: Text;
+  end_at?: MaybeText;
   approval_state?: unknown;
 }): ApprovalMark {
   if (!record.time_tracking_id || record.end_at === null || record.end_at === undefined) {
