@@ -14,7 +14,7 @@ export default mergeConfig(
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-            exclude: ['src/**/*.browser.test.ts'],
+            exclude: ['src/**/*.browser.test.ts', 'build/**/*.browser.test.ts'],
           },
         },
         {
@@ -63,7 +63,7 @@ export default mergeConfig(
           },
           test: {
             name: 'component',
-            include: ['src/**/*.browser.test.ts'],
+            include: ['src/**/*.browser.test.ts', 'build/**/*.browser.test.ts'],
             browser: {
               enabled: true,
               headless: true,

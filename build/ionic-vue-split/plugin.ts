@@ -60,8 +60,27 @@ export function pointImports(code: string, exports: Map<string, CarvedExport>): 
 const require = createRequire(import.meta.url);
 
 /**
- * Serves `@ionic/vue` carved per export, the same way to the dev server, the tests and the
- * build, so that a screen's chunk holds the components that screen imports and no others.
+ * A module that lists the carving: `modules` loads each carved module by its id, `exported`
+ * names where each export of the package lives. For the test that loads them all, so that a
+ * module added by a new Ionic release is covered without being named.
+ */
+export const CARVING_LISTING = 'virtual:ionic-vue-carving';
+// outside PREFIX, so that what it imports is not resolved as from the published file
+const LISTING_ID = '\0carved-ionic-vue';
+
+function listing(carving: Carving): string {
+  const loaders = [...carving.modules.keys()]
+    .filter((id) => id !== FACADE)
+    .map((id) => `  ${JSON.stringify(id)}: () => import(${JSON.stringify(id)}),`);
+  return [
+    `export const modules = {\n${loaders.join('\n')}\n};`,
+    `export const exported = ${JSON.stringify(Object.fromEntries(carving.exports))};`,
+  ].join('\n');
+}
+
+/**
+ * Serves `@ionic/vue` carved per export, so that a screen's chunk holds the components that
+ * screen imports and no others.
  */
 export function ionicVueSplit(): Plugin[] {
   const published = require.resolve(IONIC_VUE);
@@ -81,6 +100,7 @@ export function ionicVueSplit(): Plugin[] {
       return { optimizeDeps: { exclude: [IONIC_VUE], include: deps } };
     },
     async resolveId(source, importer) {
+      if (source === CARVING_LISTING) return { id: LISTING_ID, moduleSideEffects: false };
       if (source === IONIC_VUE) return { id: FACADE, moduleSideEffects: false };
       if (source.startsWith(PREFIX)) return { id: source, moduleSideEffects: false };
       if (!importer?.startsWith(PREFIX)) return null;
@@ -88,18 +108,22 @@ export function ionicVueSplit(): Plugin[] {
       return this.resolve(source, published, { skipSelf: true });
     },
     load(id) {
+      if (id === LISTING_ID) return { code: listing(carved()), moduleSideEffects: false };
       if (!id.startsWith(PREFIX)) return null;
       const text = carved().modules.get(id);
       if (text === undefined) throw new Error(`@ionic/vue carving has no module ${id}`);
       return { code: text, moduleSideEffects: false };
     },
   };
-  // For the bundler only: the facade already hands out the very same modules, which keeps one
-  // name for tests to stand in for (vi.mock('@ionic/vue')). After the compilers, so it sees
-  // each module's imports as plain JavaScript.
+  // The build and the dev server point each import at the carved module that defines it, so
+  // that both load the same modules: through the facade, the dev server would run every carved
+  // module at start and so define every Ionic element, also those the build defines only when
+  // a dialog first opens. The tests keep the facade, one name to stand in for
+  // (vi.mock('@ionic/vue')). After the compilers, so it sees each module's imports as plain
+  // JavaScript.
   const point: Plugin = {
     name: 'ionic-vue-split:imports',
-    apply: 'build',
+    apply: (_config, { command }) => command === 'build' || !process.env.VITEST,
     enforce: 'post',
     transform: {
       filter: { code: IONIC_VUE },
