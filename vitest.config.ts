@@ -14,7 +14,11 @@ export default mergeConfig(
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-            exclude: ['src/**/*.browser.test.ts', 'build/**/*.browser.test.ts'],
+            exclude: [
+              'src/**/*.browser.test.ts',
+              'build/**/*.browser.test.ts',
+              'build/**/*.built.test.ts',
+            ],
           },
         },
         {
@@ -22,7 +26,7 @@ export default mergeConfig(
           test: {
             name: 'budget',
             environment: 'node',
-            include: ['bench/**/*.test.ts'],
+            include: ['bench/**/*.test.ts', 'build/**/*.built.test.ts'],
             testTimeout: 180_000,
           },
         },
