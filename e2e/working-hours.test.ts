@@ -183,14 +183,14 @@ test.describe('working-hours account @dates', () => {
     await expect(barLabel(page)).toHaveText(monthLabel(target));
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('06:30');
 
-    // rebuilt by the load: closing it without a confirmed day changes nothing
+    // opened anew, without the day confirmed before: closing it without a day changes nothing
     await screen(page).getByRole('button', { name: 'Datepicker' }).click();
     await expect(dateSheet(page).locator('ion-datetime')).toBeVisible();
     await dateSheet(page).getByRole('button', { name: 'Close Button' }).click();
     await expect(dateSheet(page)).toHaveCount(0);
     await page.waitForTimeout(500);
-    // the rebuilt dialog replaced the old one instead of joining it
-    await expect(page.locator('ion-modal.date-picker-sheet')).toHaveCount(1);
+    // a closed dialog leaves no sheet behind
+    await expect(page.locator('ion-modal.date-picker-sheet')).toHaveCount(0);
     await expect(barLabel(page)).toHaveText(monthLabel(target));
     expect(await monthLoads(workspace)).toEqual([queryOf(info, 0), queryOf(info, 2)]);
   });
