@@ -1,8 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, signIn, openMenuEntry, answersTo } from './support/app';
-import { dayIn, deviceZone, germanDate } from './support/dates';
+import { dayIn, germanDate } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 import { swipe } from './support/gestures';
+
+// The account's months and years are the workspace's, whatever the device's zone.
+const workspaceZone = (_info: TestInfo) => 'Europe/Berlin';
 
 const screen = (page: Page) => page.locator('#vacation-days-screen');
 const content = (page: Page) => page.locator('#swipeVacationDaysContainer');
@@ -15,7 +18,7 @@ const vacationPath = (workspace: TestWorkspace) =>
 
 /** The device's current year and the first day of its current month, as the app sees them. */
 function deviceNow(info: TestInfo) {
-  const today = dayIn(deviceZone(info));
+  const today = dayIn(workspaceZone(info));
   const year = Number(today.slice(0, 4));
   return { year, monthStart: (y: number) => `${y}${today.slice(4, 8)}01` };
 }

@@ -1,9 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, signIn, openUserMenu, userMenu, answersTo } from './support/app';
-import { dayIn, deviceZone, monthLabel } from './support/dates';
+import { dayIn, monthLabel } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 import { confirmDay } from './support/calendar';
 import { swipe } from './support/gestures';
+
+// The account's months and years are the workspace's, whatever the device's zone.
+const workspaceZone = (_info: TestInfo) => 'Europe/Berlin';
 
 const screen = (page: Page) => page.locator('#working-hours-screen');
 const content = (page: Page) => page.locator('#swipeWorkingHoursContainer');
@@ -19,7 +22,7 @@ const pathOf = (workspace: TestWorkspace) =>
 
 /** "YYYY-MM-DD" of day `day` of the device's month `offset` months from the current one. */
 function dayOfMonth(info: TestInfo, offset: number, day: number): string {
-  const [y, m] = dayIn(deviceZone(info)).split('-').map(Number);
+  const [y, m] = dayIn(workspaceZone(info)).split('-').map(Number);
   return new Date(Date.UTC(y, m - 1 + offset, day)).toISOString().slice(0, 10);
 }
 const monthStart = (info: TestInfo, offset = 0) => dayOfMonth(info, offset, 1);
