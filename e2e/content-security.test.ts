@@ -73,7 +73,10 @@ test.describe('content security policy', () => {
       },
     ];
     for (const { kind, inject } of injections) {
-      test(`${kind} is blocked and reported`, async ({ page }) => {
+      test(`${kind} is blocked and reported`, async ({ page, pageErrors }) => {
+        pageErrors.allow(
+          /^console\.error: (Executing inline .*|Running the JavaScript URL) violates the following Content Security Policy directive 'script-src/,
+        );
         const violations = await recordViolations(page);
         await page.goto('/');
         await expect(loginScreen(page).subdomain).toBeVisible();
@@ -118,7 +121,11 @@ test.describe('content security policy', () => {
       test(`to ${to} ${allowed ? 'go out' : 'are refused by the policy'}`, async ({
         page,
         workspace,
+        pageErrors,
       }) => {
+        // the browser's own lines for the refusal, and only for the address refused
+        pageErrors.allow(/^console\.error: Connecting to '[^']*\/x' violates .*connect-src/);
+        pageErrors.allow(/^console\.error: Fetch API cannot load [^ ]*\/x\. Refused to connect/);
         const address = url(workspace.subdomain);
         // Answered here whatever the network would do, so only the policy can refuse it.
         await page.route(address, (route) => route.fulfill({ status: 200, body: 'ok' }));
@@ -210,7 +217,11 @@ test.describe('content security policy with a crash-report endpoint', () => {
     if (dir) await rm(dir, { recursive: true, force: true });
   });
 
-  test('the crash reporter starts and sends a report under the policy alone', async ({ page }) => {
+  test('the crash reporter starts and sends a report under the policy alone', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.allow('uncaught Error: Absturz zur Probe');
     // A static server on an origin of its own that sends no headers at all, as on a phone.
     await page.route(`${appOrigin}/**`, async (route) => {
       const { pathname } = new URL(route.request().url());

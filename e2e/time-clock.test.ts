@@ -11,7 +11,7 @@ import {
   stopButton,
   trackedTimes,
 } from './support/clock';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 
 const TRACKINGS = '/api/v1/pep/user/time-tracking-shifts';
@@ -280,6 +280,34 @@ test.describe('correcting a finished tracking @dates', () => {
     });
     expect(body).not.toHaveProperty('geolocation');
   });
+
+  const closings = [
+    {
+      by: 'its close button',
+      close: (dialog: Locator) => dialog.getByRole('button', { name: 'Close Button' }).click(),
+    },
+    { by: 'Escape', close: (dialog: Locator) => dialog.page().keyboard.press('Escape') },
+  ];
+  for (const { by, close } of closings) {
+    test(`closed by ${by}, the dialog opens and closes again and still saves`, async ({
+      page,
+      workspace,
+    }, info) => {
+      await arrangeYesterday(workspace, deviceZone(info));
+      await signIn(page, workspace);
+      for (let round = 0; round < 2; round++) {
+        const dialog = await openEdit(page);
+        await close(dialog);
+        await expect(dialog).toBeHidden();
+      }
+      const dialog = await openEdit(page);
+      await noteField(page).fill('Nach dem dritten Öffnen');
+      await dialog.getByRole('button', { name: 'Speichern' }).click();
+      await expect(dialog).toBeHidden();
+      const edit = await sent(workspace, 'PATCH', new RegExp(`^${TRACKINGS}/`));
+      expect(edit.body).toMatchObject({ note: 'Nach dem dritten Öffnen' });
+    });
+  }
 
   test('a failed edit keeps the dialog open with what was entered and tells the user', async ({
     page,

@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page, type Request } from '@pl
 import { TestWorkspace, type TestUser } from './workspace';
 import { E2E_PORT } from './origin';
 import { settled } from './gestures';
+import { watchPageErrors, type PageErrors } from './page-errors';
 
 /** The login screen's controls. */
 export function loginScreen(page: Page) {
@@ -134,13 +135,25 @@ async function isInViewport(locator: Locator) {
   return !!box && !!size && box.y + box.height <= size.height;
 }
 
-/** Every test gets a workspace of its own. */
-export const test = base.extend<{ workspace: TestWorkspace }>({
+/**
+ * Every test gets a workspace of its own, and fails on any error its pages report (see
+ * `PageErrors`); a test that provokes one on purpose lets that one through with
+ * `pageErrors.allow(text)`.
+ */
+export const test = base.extend<{ workspace: TestWorkspace; pageErrors: PageErrors }>({
   workspace: async ({}, use) => {
     const workspace = await TestWorkspace.create();
     await use(workspace);
     await workspace.dispose();
   },
+  pageErrors: [
+    async ({ context }, use) => {
+      const watch = await watchPageErrors(context);
+      await use(watch.errors);
+      expect(await watch.finish(), 'errors reported by the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
