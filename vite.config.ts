@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { ionicVueSplit } from './build/ionic-vue-split.ts';
 import { routeChunk } from './build/route-chunk.ts';
+import { BUILD_TARGET } from './build/native/floor.ts';
 
 // Ionic's component modules register custom elements on import; declaring them free of
 // side effects lets the bundler keep only the components the app actually uses.
@@ -19,7 +20,8 @@ export default defineConfig({
   plugins: [vue(), ionicVueSplit(), homeChunkPlugin, contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    target: 'es2022',
+    // The oldest engines the phone projects admit (build/native/floor.ts).
+    target: BUILD_TARGET,
     // What start-up loads makes one file of about 280 kB before compression, on purpose.
     chunkSizeWarningLimit: 400,
     rolldownOptions: {

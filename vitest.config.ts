@@ -14,7 +14,7 @@ export default mergeConfig(
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-            exclude: ['src/**/*.browser.test.ts'],
+            exclude: ['src/**/*.browser.test.ts', 'build/**/*.built.test.ts'],
           },
         },
         {
@@ -22,7 +22,7 @@ export default mergeConfig(
           test: {
             name: 'budget',
             environment: 'node',
-            include: ['bench/**/*.test.ts'],
+            include: ['bench/**/*.test.ts', 'build/**/*.built.test.ts'],
             testTimeout: 180_000,
           },
         },
@@ -64,6 +64,7 @@ export default mergeConfig(
           test: {
             name: 'component',
             include: ['src/**/*.browser.test.ts'],
+            setupFiles: ['src/test-support/component-setup.ts'],
             browser: {
               enabled: true,
               headless: true,

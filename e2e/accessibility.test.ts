@@ -13,7 +13,7 @@ import { dialogNamed, expectAccessible, PAST_CARD_CONTRAST } from './support/axe
 import { settled } from './support/gestures';
 import { expectDimmedReadable } from './support/contrast';
 import { overflowing, setTextSize } from './support/layout';
-import { dayIn, instantIn } from './support/dates';
+import { addDays, dayIn, instantIn, monthLabel } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
 
 // The default projects' devices live in Berlin, as the server's plan days do.
@@ -60,6 +60,25 @@ async function checkOverlay(page: Page, opener: Locator, name: string) {
   await page.keyboard.press('Escape');
   await expect(dialogNamed(page, name)).toBeHidden();
   await settled(page);
+}
+
+/** The first Sunday of the month `offset` months from Berlin's current one, as "YYYY-MM-DD". */
+function firstSundayOf(offset: number): string {
+  const [y, m] = dayIn(BERLIN).split('-').map(Number);
+  const first = new Date(Date.UTC(y, m - 1 + offset, 1));
+  return addDays(first.toISOString().slice(0, 10), (7 - first.getUTCDay()) % 7);
+}
+
+/**
+ * Lines whose notes stand on each background of the hours table, on top where axe sees them:
+ * a correction and an absence on the grey Sunday row, a plain day on a white one.
+ */
+function notedLines(sunday: string): Array<Record<string, unknown>> {
+  return [
+    { date: sunday, ruri_time: 120, diff: 120, total: 120, is_correction: true, note: 'Inventur' },
+    { date: addDays(sunday, 1), ruri_time: 480, total: 120, note: 'Notdienst vorbereitet' },
+    { date: addDays(sunday, 7), ruri_time: 0, absence_id: TRAINING, note: 'Fortbildung Hamburg' },
+  ];
 }
 
 test.describe('accessibility', () => {
@@ -152,6 +171,35 @@ test.describe('accessibility', () => {
       hours.getByRole('button', { name: 'Ansicht wählen' }),
       'Listentyp wählen',
     );
+  });
+
+  test('working hours: notes on Sunday and weekday rows, of a month past and one ahead', async ({
+    page,
+    workspace,
+  }) => {
+    // days ahead are set in their own grey, so both kinds of row are arranged whatever today is
+    const [past, ahead] = [firstSundayOf(-1), firstSundayOf(1)];
+    await workspace.setWorkingHours([...notedLines(past), ...notedLines(ahead)]);
+    await signIn(page, workspace);
+    await openMenuEntry(page, 'Mein Stundenkonto');
+    const hours = screen(page, 'working-hours-screen');
+    const bar = hours.locator('.selection-bar');
+    const months = [
+      { step: 'Zurück', times: 1, day: past },
+      { step: 'Weiter', times: 2, day: ahead },
+    ];
+    for (const { step, times, day } of months) {
+      for (let i = 0; i < times; i++) await bar.getByRole('button', { name: step }).click();
+      await expect(bar.locator('.label')).toHaveText(monthLabel(day));
+      await loaded(page, 'working-hours-screen');
+      await expect(hours.locator('tbody tr.sunday .note')).toHaveText([
+        'Inventur',
+        'Fortbildung Hamburg',
+      ]);
+      await expectAccessible(page, `working hours of ${monthLabel(day)}`);
+      // every text of the table, in view or not, as it shows on its row
+      await expectDimmedReadable(page, '#working-hours-screen .working-hours tbody tr');
+    }
   });
 
   test('time trackings, the mode chooser, the review dialog, its time picker and selects', async ({

@@ -7,7 +7,9 @@ import {
   userMenu,
   openUserMenu,
   revealSignOut,
+  openMenuEntry,
 } from './support/app';
+import type { TestWorkspace } from './support/workspace';
 import { setHidden } from './support/clock';
 import type { Page } from '@playwright/test';
 
@@ -162,4 +164,56 @@ test.describe('return from the background', () => {
     await expect(page.locator('ion-tab-bar')).toHaveAttribute('data-old', '1');
     expect((await storedSession(page)).token).toBeTruthy();
   });
+});
+
+test.describe('signing out right after a dialog', () => {
+  const dialogs = [
+    {
+      dialog: 'the review dialog',
+      open: async (page: Page, workspace: TestWorkspace) => {
+        await workspace.clear('trackings');
+        const day = new Date(Date.now() - 24 * 3600_000).toISOString().slice(0, 10);
+        await workspace.addTracking({
+          start_at: `${day}T07:00:00.000Z`,
+          end_at: `${day}T15:00:00.000Z`,
+          approval_state: 'open',
+        });
+        await page.reload();
+        await expect(homeScreen(page)).toBeVisible();
+        const pencil = page.getByRole('button', { name: 'Arbeitszeit ändern' }).first();
+        await pencil.click();
+        const review = page.locator('ion-modal.review-modal');
+        await expect(review.getByText('Arbeitszeit ändern')).toBeVisible();
+        await review.getByRole('button', { name: 'Close Button' }).click();
+        await expect(review).toBeHidden();
+      },
+    },
+    {
+      dialog: 'the view chooser of the hours account',
+      open: async (page: Page) => {
+        await openMenuEntry(page, 'Mein Stundenkonto');
+        await page.getByRole('button', { name: 'Ansicht wählen' }).click();
+        const chooser = page.locator('ion-modal.wheel-chooser');
+        await expect(chooser).toBeVisible();
+        await chooser.getByRole('button', { name: 'Abbrechen' }).click();
+        await expect(chooser).toBeHidden();
+        await page.locator('ion-back-button:visible').click();
+        await expect(homeScreen(page)).toBeVisible();
+      },
+    },
+  ];
+  for (const { dialog, open } of dialogs) {
+    test(`right after ${dialog}, the sign-out takes the whole frame down cleanly`, async ({
+      page,
+      workspace,
+    }) => {
+      await signIn(page, workspace);
+      await open(page, workspace);
+      page.on('dialog', (question) => void question.accept());
+      await openUserMenu(page);
+      await (await revealSignOut(page)).click();
+      await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+      await expect(page).toHaveURL(/\/auth\/login$/);
+    });
+  }
 });

@@ -251,7 +251,7 @@ test.describe('request details', () => {
     // the close button goes one step back: the list, the dialog gone
     await details(page).getByAltText('Close Button').click();
     await expect(details(page)).toBeHidden();
-    expect(page.url()).toBe(listUrl);
+    await expect(page).toHaveURL(listUrl);
 
     // the system's back action closes it as well
     await item(page, 'Krank').locator('.open-details').click();
@@ -265,7 +265,7 @@ test.describe('request details', () => {
     );
     await page.goBack();
     await expect(details(page)).toBeHidden();
-    expect(page.url()).toBe(listUrl);
+    await expect(page).toHaveURL(listUrl);
     await expect(items(page)).toHaveCount(2);
 
     // dismissed as by a tap beside it
@@ -274,7 +274,7 @@ test.describe('request details', () => {
     await settled(page);
     await page.keyboard.press('Escape');
     await expect(details(page)).toBeHidden();
-    expect(page.url()).toBe(listUrl);
+    await expect(page).toHaveURL(listUrl);
 
     // the details leave no trace in the way back: the header's back leads home
     await screen(page).locator('ion-back-button').click();
@@ -304,6 +304,41 @@ test.describe('request details', () => {
     await expect(details(page)).toBeHidden();
     await expect(page).toHaveURL(/\/home$/);
     await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test("a row tapped while its screen slides out opens that screen's request", async ({
+    page,
+    workspace,
+  }) => {
+    const [request] = await requestsOf(workspace, [
+      { type: 'further-training', start_at: at('2027-01-12') },
+    ]);
+    await workspace.clear('notifications');
+    await workspace.addNotification({
+      type: 'shift_request.approved',
+      text: 'Ben Krause hat deinen Antrag genehmigt',
+      request_id: request.id,
+    });
+    await signIn(page, workspace);
+    await homeScreen(page).getByText('Ben Krause hat deinen Antrag genehmigt').click();
+    await expect(details(page).locator('h1')).toHaveText('Fortbildung');
+    await settled(page);
+
+    // back home, and a tap on the row of the list that is on its way out
+    const tapped = await page.evaluate(async () => {
+      history.back();
+      for (let frame = 0; frame < 120; frame++) {
+        await new Promise(requestAnimationFrame);
+        if (!location.pathname.endsWith('/home')) continue;
+        const row = document.querySelector<HTMLElement>('#shift-requests-screen .open-details');
+        row?.click();
+        return !!row;
+      }
+      return false;
+    });
+    expect(tapped).toBe(true);
+    await expect(page).toHaveURL(new RegExp(`/user/[^/]+/shift-requests/${request.id}$`));
+    await expect(details(page).locator('h1')).toHaveText('Fortbildung');
   });
 
   test('an unknown request leaves the dialog empty; its close button still works', async ({
@@ -389,6 +424,60 @@ test.describe('comments', () => {
     const [stored] = await workspace.shiftRequests();
     expect((stored.comments as unknown[]).length).toBe(1);
   });
+
+  // The details closing under their own sheet or alert: what the user meets when they tap fast
+  // or use the system's back action.
+  const closings = [
+    {
+      leaving: '"Abbrechen" in the sheet, and at once the close button',
+      leave: async (page: Page) => {
+        await sheet(page).getByRole('button', { name: 'Abbrechen' }).click();
+        await details(page).getByAltText('Close Button').click();
+      },
+    },
+    { leaving: 'the sheet, by the back action', leave: (page: Page) => page.goBack() },
+    {
+      leaving: 'the question whether to delete, by the back action',
+      leave: async (page: Page) => {
+        await sheet(page).getByRole('button', { name: 'Löschen' }).click();
+        await expect(alert(page).locator('.alert-title')).toHaveText('Kommentar löschen?');
+        await page.goBack();
+      },
+    },
+  ];
+  for (const { leaving, leave } of closings) {
+    test(`leaving ${leaving} closes all of it and leaves the list readable`, async ({
+      page,
+      workspace,
+    }) => {
+      const [request] = await requestsOf(workspace, [
+        { type: 'vacation', start_at: at('2026-12-28') },
+      ]);
+      await workspace.addRequestComment({
+        request_id: request.id,
+        content: 'Meiner',
+      });
+      await signIn(page, workspace);
+      await openScreen(page);
+      await item(page, 'Urlaub').locator('.open-details').click();
+      await details(page).getByRole('button', { name: 'Kommentar Optionen' }).click();
+      await expect(sheet(page)).toContainText('Kommentar Optionen');
+      await settled(page);
+
+      await leave(page);
+      await expect(details(page)).toBeHidden();
+      await expect(sheet(page)).toBeHidden();
+      await expect(alert(page)).toBeHidden();
+      await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute(
+        'aria-hidden',
+        'true',
+      );
+      // found by its role only while assistive technology is given the screen
+      await expect(plusButton(page)).toBeVisible();
+      const [stored] = await workspace.shiftRequests();
+      expect((stored.comments as unknown[]).length).toBe(1);
+    });
+  }
 
   test('markup from others is shown formatted, and nothing in it runs', async ({
     page,

@@ -94,11 +94,19 @@ test.describe('working-hours account @dates', () => {
     await expect.poll(() => unseen(2)).toBe(true);
     expect(await unseen(0)).toBe(false);
 
-    // the balance shows on the 1st, on Sundays and on the last day; elsewhere it keeps its room
+    // the balance shows on the 1st, on Sundays and on the last day; elsewhere it keeps its room,
+    // unseen and unread, in a cell that stays drawn (with its line) on every row
     for (const [row, day] of [d1, d2, d3, d4, last].entries()) {
       const balance = cells(row).nth(2);
-      if (row === 0 || row === 4 || isSunday(day)) await expect(balance).toBeVisible();
-      else await expect(balance).toBeHidden();
+      await expect(balance).toBeVisible();
+      if (row === 0 || row === 4 || isSunday(day)) {
+        await expect(balance.getByText(/\d\d:\d\d/)).toBeVisible();
+        await expect(balance).toHaveAccessibleName(/^-?\d+:\d\d$/);
+      } else {
+        await expect(balance).toHaveText(/\d\d:\d\d/);
+        await expect(balance.getByText(/\d\d:\d\d/)).toBeHidden();
+        await expect(balance).toHaveAccessibleName('');
+      }
     }
     await expect(cells(4).nth(2)).toHaveText('100:00');
 

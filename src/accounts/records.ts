@@ -14,5 +14,4 @@ export interface WorkingHoursRecord {
   absence_name?: string | null;
   is_correction?: boolean;
   note?: string | null;
-  [field: string]: unknown;
 }

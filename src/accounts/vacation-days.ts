@@ -10,7 +10,6 @@ export interface VacationDaysRecord {
   total: number;
   note?: string | null;
   is_correction?: boolean;
-  [field: string]: unknown;
 }
 
 /** A line as the account table shows it. */

@@ -10,7 +10,7 @@ vi.mock('./GuestLayout.vue', () => ({ default: {} }));
 vi.mock('./AuthCheckScreen.vue', () => ({ default: {} }));
 vi.mock('./LoginScreen.vue', () => ({ default: {} }));
 
-const { guard } = await import('./router');
+const { guard, staysInThisLoad } = await import('./router');
 const { statusBarDarkText, statusBarLightText } = await import('@/core/platform/status-bar');
 const { useTrackerStore } = await import('@/timetracking/stores/tracker');
 const { useAuthStore } = await import('@/core/stores/auth');
@@ -76,5 +76,17 @@ describe('navigation guard', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(guard(at('my-ruri'), at('Home'))).toEqual({ name: 'AuthCheck' });
     expect(statusBarDarkText).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('steps through the browser history', () => {
+  it.each([
+    ['back past the entry the app was loaded on', 5, { position: 4 }, false],
+    ['back to the entry the app was loaded on', 5, { position: 5 }, true],
+    ['a push or replace, while the state is still the current entry', 5, { position: 7 }, true],
+    ['a history the router has not numbered', undefined, { position: 2 }, true],
+    ['an entry without a position', 5, null, true],
+  ])('%s', (_what, first, state, stays) => {
+    expect(staysInThisLoad(first, state)).toBe(stays);
   });
 });

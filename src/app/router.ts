@@ -114,9 +114,32 @@ export function guard(to: RouteLocationNormalized, from: RouteLocationNormalized
   return true;
 }
 
+/** Where in the browser's history an entry lies, as the router numbers them. */
+const positionOf = (state: unknown): number | undefined => {
+  const position = (state as { position?: unknown } | null)?.position;
+  return typeof position === 'number' ? position : undefined;
+};
+
+/**
+ * Refuses a step back to an entry made before this page was loaded (the browser's back action
+ * after a reload). Ionic keeps its page stacks only for the entries it saw made, and a step
+ * below them left its outlet showing one screen under another's address, then threw in the
+ * swipe-back gesture. The screens of that time are gone anyway: a reload always starts anew.
+ * Judged by the state the browser has already moved to, so a push or replace is never refused.
+ */
+export function staysInThisLoad(firstPosition: number | undefined, state: unknown): boolean {
+  const position = positionOf(state);
+  return firstPosition === undefined || position === undefined || position >= firstPosition;
+}
+
 /** The program's router with its guard installed. */
 export function createAppRouter(): Router {
-  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes });
-  router.beforeEach(guard);
+  const history = createWebHistory(import.meta.env.BASE_URL);
+  // read once the history has numbered the entry the app was loaded on
+  const firstPosition = positionOf(window.history.state);
+  const router = createRouter({ history, routes });
+  router.beforeEach((to: RouteLocationNormalized, from: RouteLocationNormalized) =>
+    staysInThisLoad(firstPosition, window.history.state) ? guard(to, from) : false,
+  );
   return router;
 }

@@ -37,3 +37,22 @@ export const actionSheetController = onFirstUse<ActionSheetOptions, HTMLIonActio
 export const toastController = onFirstUse<ToastOptions, HTMLIonToastElement>(() =>
   import('./overlay-controllers/toast').then((m) => m.toastController),
 );
+
+const popups = 'ion-action-sheet, ion-alert, ion-picker-legacy';
+
+/**
+ * Closes the sheets and alerts that are open, and resolves once they are gone: a dialog that
+ * closes while one of its own is still over it (a fast tap, the system's back action) must take
+ * it along, and first. Ionic hides the screen behind an open dialog from assistive technology and
+ * gives it back only when the last one closes in order; one left behind would keep the screen
+ * hidden, or stay over it with nothing to act on.
+ *
+ * Given to a modal as its `canDismiss`, so that every way of closing it goes through here.
+ */
+export async function closePopupsFirst(): Promise<true> {
+  const open = [...document.querySelectorAll<HTMLIonAlertElement>(popups)].filter(
+    (popup) => !popup.classList.contains('overlay-hidden'),
+  );
+  await Promise.all(open.map((popup) => popup.dismiss(undefined, 'cancel')));
+  return true;
+}

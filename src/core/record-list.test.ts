@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRecord, recordList } from './record-list';
+import { isRecord, recordList, recordOf } from './record-list';
 
 describe('recordList', () => {
   it.each([
@@ -52,5 +52,22 @@ describe('recordList', () => {
     ['x', false],
   ])('isRecord(%j) is %s', (value, expected) => {
     expect(isRecord(value)).toBe(expected);
+  });
+});
+
+describe('recordOf', () => {
+  it('passes a record on as the very object, members nobody reads included', () => {
+    const tracking = { id: 't1', billed_minutes: 510, extra: { deep: true } };
+    expect(recordOf(tracking)).toBe(tracking);
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['a list', [{ id: '1' }]],
+    ['a text', '{"id":"1"}'],
+    ['a number', 7],
+  ])('gives undefined for %s, which is no record', (_, value) => {
+    expect(recordOf(value)).toBeUndefined();
   });
 });

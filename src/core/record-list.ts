@@ -23,3 +23,11 @@ export function recordList<T>(value: unknown, key?: string): T[] | undefined {
     (entry) => isRecord(entry) && (key === undefined || isIdentifier(entry[key])),
   ) as T[];
 }
+
+/**
+ * A single record of an answer as the caller expects it, passed on as it came (members nobody
+ * reads stay on it); undefined for anything that is no record.
+ */
+export function recordOf<T>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
+}

@@ -14,7 +14,6 @@ export interface User {
   name: string;
   image?: string | null;
   occupation_id?: Id | null;
-  [field: string]: unknown;
 }
 
 /** A branch (pharmacy) of the workspace. */
@@ -24,21 +23,18 @@ export interface Store {
   short: string;
   color: string;
   disabled_at?: string | null;
-  [field: string]: unknown;
 }
 
 /** A job title. */
 export interface Occupation {
   id: Id;
   name: string;
-  [field: string]: unknown;
 }
 
 /** An organisational division that a shift belongs to. */
 export interface Division {
   id: Id;
   name: string;
-  [field: string]: unknown;
 }
 
 /** The kind of work of a shift or tracking. */
@@ -47,14 +43,12 @@ export interface Activity {
   name: string;
   location?: string | null;
   is_editable?: boolean;
-  [field: string]: unknown;
 }
 
 /** A kind of absence (vacation, sickness and the like). */
 export interface Absence {
   id: Id;
   name: string;
-  [field: string]: unknown;
 }
 
 /**
@@ -77,7 +71,6 @@ export interface Shift {
   pause_duration?: number | null;
   /** Whole minutes; only the break marker reads it, as its reference length. */
   duration?: number | null;
-  [field: string]: unknown;
 }
 
 /** Where the device (or a scanned store code) says the user is. */
@@ -85,7 +78,6 @@ export interface Geolocation {
   latitude: number | string;
   longitude: number | string;
   accuracy?: number;
-  [field: string]: unknown;
 }
 
 export type ApprovalState = 'open' | 'pending' | 'approved' | 'auto_approved' | 'rejected';
@@ -106,7 +98,6 @@ export interface TimeTracking {
   division_id?: Id | null;
   absence_id?: Id | null;
   note?: string | null;
-  [field: string]: unknown;
 }
 
 /** Running: a start and no end (null, missing or the empty text). */

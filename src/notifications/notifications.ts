@@ -1,4 +1,4 @@
-import type { Notification } from './records';
+import type { Notification, NotificationData } from './records';
 
 /** Kinds of notification that concern one of the user's shift requests. */
 export const REQUEST_KINDS: ReadonlySet<string> = new Set([
@@ -26,10 +26,12 @@ export function sortNotifications(notifications: readonly Notification[]): Notif
 }
 
 // An answer may lack `data` or carry the wrong types; a card then shows no text and leads to
-// the own plan.
-function content(notification: Notification): Record<string, unknown> {
+// the own plan. So every member is read as unknown, though only under the record's own names.
+type Content = { [field in keyof NotificationData]?: unknown };
+
+function content(notification: Notification): Content {
   const data: unknown = notification.data;
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return typeof data === 'object' && data !== null ? (data as Content) : {};
 }
 
 /** The text a card shows. */

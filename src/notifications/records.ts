@@ -8,7 +8,6 @@ export interface NotificationData {
   type: string;
   /** The shift request concerned, for the request kinds. */
   request_id?: Id | null;
-  [field: string]: unknown;
 }
 
 /** One notification of the signed-in user, as the server sends it. */
@@ -19,5 +18,4 @@ export interface Notification {
   /** ISO 8601 text; compared as text when sorting. */
   created_at: string;
   data: NotificationData;
-  [field: string]: unknown;
 }

@@ -5,14 +5,12 @@ import type { Id, Store, Shift } from '@/core/records';
 export interface StoreGroupUser {
   id: Id;
   occupation_id?: Id | null;
-  [field: string]: unknown;
 }
 
 /** A store of the team-plan answer together with the staff assigned to it, in server order. */
 export interface StoreGroup {
   id: Id;
   users: StoreGroupUser[];
-  [field: string]: unknown;
 }
 
 // The comparison of the device's language, so umlauts sort where a German reader expects them.

@@ -10,7 +10,6 @@ export interface RequestComment {
   /** HTML written by another person: shown only through the sanitising component. */
   content: string;
   created_at: string;
-  [field: string]: unknown;
 }
 
 /** One shift request of the signed-in user, as the server sends it. */
@@ -35,5 +34,4 @@ export interface ShiftRequest {
   author_id?: Id | null;
   /** The server may leave it out; the store always keeps a list. */
   comments?: RequestComment[];
-  [field: string]: unknown;
 }

@@ -5,7 +5,13 @@ import { editTracking, fetchTrackingsOfRange, stopTracking, UnexpectedAnswerErro
 import type { ReviewBody } from './review-body';
 
 const WORKSPACE = 'https://demo.example.test';
-const tracking = { id: 't1', end_at: '2024-03-05T15:30:00.000Z', deleted_at: null };
+// `billed_minutes` stands for a member the app never reads: the answer must bring it back unchanged.
+const tracking = {
+  id: 't1',
+  end_at: '2024-03-05T15:30:00.000Z',
+  deleted_at: null,
+  billed_minutes: 510,
+};
 const body: ReviewBody = {
   start_at: '2024-03-05T07:00:00.000Z',
   end_at: '2024-03-05T15:30:00.000Z',

@@ -1,7 +1,7 @@
 import { apiClient } from '@/core/api-client';
 import { queryString } from '@/core/query';
 import { dataRecord, type Geolocation, type Id, type TimeTracking } from '@/core/records';
-import { isRecord, recordList } from '@/core/record-list';
+import { recordList, recordOf } from '@/core/record-list';
 import type { ReviewBody } from './review-body';
 
 // Every call of the time clock. Identifiers come from the server, yet they are still escaped so
@@ -18,9 +18,9 @@ export class UnexpectedAnswerError extends Error {
 }
 
 function trackingOf(body: unknown, what: string): TimeTracking {
-  const tracking = dataRecord(body)?.tracking;
-  if (!isRecord(tracking)) throw new UnexpectedAnswerError(what);
-  return tracking as TimeTracking;
+  const tracking = recordOf<TimeTracking>(dataRecord(body)?.tracking);
+  if (!tracking) throw new UnexpectedAnswerError(what);
+  return tracking;
 }
 
 /**
@@ -100,6 +100,5 @@ export async function fetchRecentTrackings(): Promise<TimeTracking[] | undefined
 /** Starts a tracking; the new record, or undefined when the answer carries none. */
 export async function startTracking(body: StartTrackingBody): Promise<TimeTracking | undefined> {
   const response = await apiClient().post<unknown>(TRACKINGS, body);
-  const tracking = dataRecord(response.data)?.tracking;
-  return isRecord(tracking) ? (tracking as TimeTracking) : undefined;
+  return recordOf<TimeTracking>(dataRecord(response.data)?.tracking);
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { Geolocation } from '@/core/records';
+import { isRecord } from '@/core/record-list';
 import type { StartTrackingBody } from './api';
 
 /** How a tracking is started: in the program, or by scanning a store's QR code. */
@@ -38,6 +39,10 @@ function isCoordinate(value: unknown): boolean {
   return Number.isFinite(number) && number !== 0;
 }
 
+function hasCoordinates(value: unknown): value is Geolocation {
+  return isRecord(value) && isCoordinate(value.latitude) && isCoordinate(value.longitude);
+}
+
 /**
  * The position a scanned store code carries: the decoded record as a whole (further members
  * travel along), or null when the text is not a JSON record with both coordinates.
@@ -49,11 +54,7 @@ export function qrGeolocation(text: string): Geolocation | null {
   } catch {
     return null;
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
-  const record = decoded as Record<string, unknown>;
-  return isCoordinate(record.latitude) && isCoordinate(record.longitude)
-    ? (record as Geolocation)
-    : null;
+  return hasCoordinates(decoded) ? decoded : null;
 }
 
 /** What the tracker says about clocking in. */

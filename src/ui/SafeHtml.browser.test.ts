@@ -34,9 +34,9 @@ describe('SafeHtml in the browser', () => {
     const probe = document.createElement('div');
     document.body.append(probe);
     probe.innerHTML = '<img src=x onerror="window.__hit=1">';
-    await events();
+    // a busy machine may take longer than the quiet wait above to fail the image
+    await expect.poll(hits, { timeout: 3000 }).toBe(1);
     probe.remove();
-    expect(hits()).toBe(1);
   });
 
   it('renders formatting and a safe link, and sanitises a changed text too', async () => {

@@ -54,6 +54,7 @@ describe('approval mark', () => {
     ['open', { ...ended, approval_state: 'open' }, 'editable'],
     ['pending', { ...ended, approval_state: 'pending' }, 'editable'],
     ['a planned shift', { end_at: ended.end_at, approval_state: 'approved' }, 'none'],
+    ['no tracking id', { ...ended, time_tracking_id: null, approval_state: 'approved' }, 'none'],
     ['a running tracking', { time_tracking_id: '5', end_at: null, approval_state: 'open' }, 'none'],
   ])('%s gives %s', (_, record, mark) => {
     expect(approvalMark(record)).toBe(mark);

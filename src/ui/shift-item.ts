@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import type { Shift, TimeTracking } from '@/core/records';
+import type { StripField } from './timeline';
 
 type Text = string | null | undefined;
 
@@ -32,18 +34,30 @@ export function pauseStart(pauseAt: Text): string | undefined {
   return valid(pauseAt) ? dayjs(pauseAt).format('HH:mm') : undefined;
 }
 
+// A tracking's approval fields, picked from the record like the rest so that a renamed field
+// fails to compile here instead of hiding the mark.
+type ApprovalField = 'time_tracking_id' | 'approval_state';
+
+/** The fields of a planned shift or of a clocked tracking that the card reads. */
+export type ShiftCardRecord =
+  | Pick<Shift, StripField | 'duration' | 'division_id'>
+  | Pick<TimeTracking, StripField | 'division_id' | ApprovalField>;
+
 export type ApprovalMark = 'approved' | 'rejected' | 'editable' | 'none';
 
 /**
  * What the card shows for the approval of a tracked time. Planned shifts (no tracking id) and
  * running trackings show nothing.
  */
-export function approvalMark(record: {
-  time_tracking_id?: unknown;
-  end_at?: Text;
-  approval_state?: unknown;
-}): ApprovalMark {
-  if (!record.time_tracking_id || record.end_at === null || record.end_at === undefined) {
+export function approvalMark(
+  record: Pick<Shift, 'end_at'> | Pick<TimeTracking, 'end_at' | ApprovalField>,
+): ApprovalMark {
+  if (
+    !('time_tracking_id' in record) ||
+    !record.time_tracking_id ||
+    record.end_at === null ||
+    record.end_at === undefined
+  ) {
     return 'none';
   }
   if (record.approval_state === 'approved' || record.approval_state === 'auto_approved') {

@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { paletteColor } from '@/core/palette';
+import type { Shift, TimeTracking } from '@/core/records';
 
 // The strip spans a fixed local day from 08:00 to 20:00; positions are percentages of it.
 
@@ -11,15 +12,22 @@ export const timelineEnd = 20;
 const SCALE_MINUTES = (timelineEnd - timelineStart) * 60;
 const SCALE_START_MINUTES = timelineStart * 60;
 
-/** The fields of a shift or time-tracking record that the strip reads. */
-export interface TimelineRecord {
-  start_at?: string | null;
-  end_at?: string | null;
-  absence_id?: unknown;
-  pause_at?: string | null;
-  pause_duration?: number | null;
-  duration?: number | null;
-}
+// Picked from the records themselves, so that a field renamed in either of them fails to compile
+// where the strip reads it instead of leaving a bar or its break marker silently empty.
+type TimelineField = 'start_at' | 'end_at' | 'absence_id' | 'pause_at' | 'pause_duration';
+
+/**
+ * The fields of a shift or time-tracking record that bars and break markers are worked out from;
+ * only a shift has a planned `duration`.
+ */
+export type TimelineRecord =
+  Pick<Shift, TimelineField | 'duration'> | Pick<TimeTracking, TimelineField>;
+
+/** The fields the strip's components read: the placement, the key and the colour of a bar. */
+export type StripField = TimelineField | 'id' | 'store_id' | 'activity_id';
+
+/** A record as the strip shows it. */
+export type StripRecord = Pick<Shift, StripField | 'duration'> | Pick<TimeTracking, StripField>;
 
 /** The greys of the strip, lightest to darkest. */
 export const STRIP_GREYS = {
@@ -121,7 +129,7 @@ export function breakGeometry(
   const start = moment(record.start_at);
   const pauseAt = moment(record.pause_at);
   if (pause <= 0 || !start || !pauseAt) return undefined;
-  const planned = Number(record.duration) || 0;
+  const planned = 'duration' in record ? Number(record.duration) || 0 : 0;
   const end = moment(record.end_at);
   const total = planned !== 0 ? planned : end ? wholeMinutes(start, end) : undefined;
   if (total === undefined) return undefined;

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia';
 import { computed, ref, watch } from 'vue';
 import { fetchCurrentUser, signOut } from '../api';
 import { dataRecord, type User } from '../records';
+import { recordOf } from '../record-list';
 import { logFailure } from '../log';
 import { preferenceStore } from '../platform/preferences';
 
@@ -56,8 +57,8 @@ export const useAuthStore = defineStore('auth', () => {
     try {
       const response = await fetchCurrentUser(workspace.value ?? '');
       if (response.status === 200) {
-        const record = dataRecord(response.data);
-        if (record) SET_USER(record as User);
+        const user = recordOf<User>(dataRecord(response.data));
+        if (user) SET_USER(user);
       }
     } catch (error) {
       logFailure('load_user', error);

@@ -14,7 +14,8 @@ const c1: RequestComment = {
 };
 const c2: RequestComment = { ...c1, id: 'c2', content: 'Zweiter' };
 
-const r1: ShiftRequest = {
+// `extra` stands for a field the app never reads: every change of the store must carry it along.
+const r1: ShiftRequest & { extra: unknown } = {
   id: 'r1',
   type: 'vacation',
   user: 'u1',
