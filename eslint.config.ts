@@ -54,7 +54,6 @@ const importDirection: Config = {
             from: { element: { type: from } },
             allow: { to: { element: { type: to } } },
           })),
-          // The build-time settings are read wherever they are needed.
           // Start-up sits on top of everything.
           {
             from: { file: { categories: 'start-up' } },
@@ -79,7 +78,7 @@ import type { Linter } from 'eslint';
 
 const IONIC_PATH =
   "Ionic comes from '@ionic/vue' alone: the build carves it per component " +
-  '(build/ionic-vue-split.ts), so that a chunk holds the components its screens import.';
+  '(build/ionic-vue-split/), so that a chunk holds the components its screens import.';
 
 /**
  * Keeps every import of Ionic on '@ionic/vue'. Overlay controllers come from '@/core/overlays',
@@ -91,7 +90,6 @@ function ionicImports(controllers: boolean): Linter.RulesRecord {
       'error',
       {
         paths: [
-          { name: 'ionic-vue-lazy', message: IONIC_PATH },
           { name: '@ionic/core', message: IONIC_PATH },
           ...(controllers
             ? []

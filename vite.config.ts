@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/csp.ts';
-import { ionicVueSplit } from './build/ionic-vue-split.ts';
+import { ionicVueSplit } from './build/ionic-vue-split/index.ts';
 import { routeChunk } from './build/route-chunk.ts';
 import { BUILD_TARGET } from './build/native/floor.ts';
 
@@ -22,7 +22,7 @@ export default defineConfig({
   build: {
     // The oldest engines the phone projects admit (build/native/floor.ts).
     target: BUILD_TARGET,
-    // What start-up loads makes one file of about 280 kB before compression, on purpose.
+    // Below the default, so that a dependency that makes a chunk grow shows in the build's output.
     chunkSizeWarningLimit: 400,
     rolldownOptions: {
       treeshake: {

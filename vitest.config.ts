@@ -14,7 +14,11 @@ export default mergeConfig(
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-            exclude: ['src/**/*.browser.test.ts', 'build/**/*.built.test.ts'],
+            exclude: [
+              'src/**/*.browser.test.ts',
+              'build/**/*.browser.test.ts',
+              'build/**/*.built.test.ts',
+            ],
           },
         },
         {
@@ -63,7 +67,7 @@ export default mergeConfig(
           },
           test: {
             name: 'component',
-            include: ['src/**/*.browser.test.ts'],
+            include: ['src/**/*.browser.test.ts', 'build/**/*.browser.test.ts'],
             setupFiles: ['src/test-support/component-setup.ts'],
             browser: {
               enabled: true,

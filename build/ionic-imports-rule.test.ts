@@ -46,12 +46,6 @@ describe('the lint rule for imports of Ionic', () => {
 
   it.each([
     [
-      'the retired second instance',
-      "import { IonButton } from 'ionic-vue-lazy';\nvoid IonButton;\n",
-      'src/x.ts',
-      'no-restricted-imports',
-    ],
-    [
       'an element definition',
       "import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';\nvoid defineCustomElement;\n",
       'src/x.ts',

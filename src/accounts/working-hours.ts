@@ -1,16 +1,15 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { convertMinutes } from '@/core/convert-minutes';
+import type { WorkingHoursListType } from '@/core/stores/cache';
 import type { WorkingHoursRecord } from './records';
 
-/** The two presentations of the account; anything else stored reads as the reduced one. */
-export type ListType = 'reduced' | 'detailed';
-
-export const LIST_TYPE_OPTIONS: { text: string; value: ListType }[] = [
+export const LIST_TYPE_OPTIONS: { text: string; value: WorkingHoursListType }[] = [
   { text: 'Reduzierte Ansicht', value: 'reduced' },
   { text: 'Detaillierte Ansicht', value: 'detailed' },
 ];
 
-export function listTypeOf(stored: string | null | undefined): ListType {
+/** What the store keeps as the list mode; anything else stored reads as the reduced one. */
+export function listTypeOf(stored: string | null | undefined): WorkingHoursListType {
   return stored === 'detailed' ? 'detailed' : 'reduced';
 }
 

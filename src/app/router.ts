@@ -73,25 +73,13 @@ const routes: RouteRecordRaw[] = [
   },
 ];
 
-/**
- * Status-bar rules run before every navigation, before the session rule and even when it then
- * redirects. Later features add theirs (entering the home screen while a tracking runs).
- */
-export type StatusBarRule = (
-  to: RouteLocationNormalized,
-  from: RouteLocationNormalized,
-  ios: boolean,
-) => void;
-
-export const statusBarRules: StatusBarRule[] = [
-  (to, from, ios) => {
-    if (ios && from.name === 'Home' && to.name !== 'Home') statusBarDarkText();
-  },
+/** Runs before every navigation, before the session rule and even when it then redirects. */
+function setStatusBar(to: RouteLocationNormalized, from: RouteLocationNormalized, ios: boolean) {
+  if (!ios) return;
+  if (from.name === 'Home' && to.name !== 'Home') statusBarDarkText();
   // the running-time panel is blue: entering home while a tracking runs wants light text
-  (to, _from, ios) => {
-    if (ios && to.name === 'Home' && trackingRuns()) statusBarLightText();
-  },
-];
+  if (to.name === 'Home' && trackingRuns()) statusBarLightText();
+}
 
 // Read from the central state rather than through the tracker module, which the screens load:
 // before any screen has made it, no tracking can be running.
@@ -103,10 +91,9 @@ function trackingRuns(): boolean {
 
 const GUEST_ROUTES = new Set(['Login', 'AuthCheck']);
 
-/** The guard: status-bar rules, then every route but the guest ones needs a token. */
+/** The guard: the status bar, then every route but the guest ones needs a token. */
 export function guard(to: RouteLocationNormalized, from: RouteLocationNormalized) {
-  const ios = useDeviceStore().device_os === 'ios';
-  for (const rule of statusBarRules) rule(to, from, ios);
+  setStatusBar(to, from, useDeviceStore().device_os === 'ios');
   if (!GUEST_ROUTES.has(String(to.name)) && !useAuthStore().token) {
     console.log('force login page');
     return { name: 'AuthCheck' };

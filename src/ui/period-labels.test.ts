@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { PeriodUnit } from '@/core/period-days';
-import { labelText, periodLabel, type DateInput } from './period-labels';
+import { periodLabel, type DateInput } from './period-labels';
 
 // Late evening local times: a label that slips through UTC shows the next or the previous day.
 const at = (y: number, m: number, d: number, h = 23, min = 30) => new Date(y, m - 1, d, h, min);
@@ -47,7 +47,7 @@ describe('period labels', () => {
   ])('%s', (_, unit, date, text) => {
     const parts = periodLabel(unit, date);
     expect(parts).not.toBeNull();
-    expect(labelText(parts!)).toBe(text);
+    expect(parts!.map((part) => part.text).join('')).toBe(text);
   });
 
   it('sets the date figures and the "bis" in bold, the names plain', () => {

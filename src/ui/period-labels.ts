@@ -52,6 +52,3 @@ export function periodLabel(unit: PeriodUnit, date: DateInput): LabelPart[] | nu
       return [{ text: day.format('YYYY'), bold: true }];
   }
 }
-
-/** The label as one plain text, as a screen reader reads it. */
-export const labelText = (parts: LabelPart[]): string => parts.map((part) => part.text).join('');

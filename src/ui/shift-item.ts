@@ -2,35 +2,35 @@ import dayjs from 'dayjs';
 import type { Shift, TimeTracking } from '@/core/records';
 import type { StripField } from './timeline';
 
-type Text = string | null | undefined;
+type MaybeText = string | null | undefined;
 
-const valid = (t: Text) => (t ? dayjs(t) : null)?.isValid() ?? false;
+const valid = (t: MaybeText) => (t ? dayjs(t) : null)?.isValid() ?? false;
 
 /** "8:00 - 16:30"; a missing end leaves only the dash after the start. */
-export function timeRange(start: Text, end: Text): string {
-  const at = (t: Text) => (valid(t) ? dayjs(t).format('H:mm') : '');
+export function timeRange(start: MaybeText, end: MaybeText): string {
+  const at = (t: MaybeText) => (valid(t) ? dayjs(t).format('H:mm') : '');
   return `${at(start)} - ${at(end)}`;
 }
 
 /** Whether the card needs its date line: start and end on different days, or no end. */
-export function needsDateLine(start: Text, end: Text): boolean {
+export function needsDateLine(start: MaybeText, end: MaybeText): boolean {
   if (!valid(start) || !valid(end)) return true;
   return !dayjs(start).isSame(dayjs(end), 'day');
 }
 
 /** "05.03.2024 - 06.03.2024"; a missing or invalid date leaves its place empty. */
-export function dateRange(start: Text, end: Text): string {
-  const at = (t: Text) => (valid(t) ? dayjs(t).format('DD.MM.YYYY') : '');
+export function dateRange(start: MaybeText, end: MaybeText): string {
+  const at = (t: MaybeText) => (valid(t) ? dayjs(t).format('DD.MM.YYYY') : '');
   return `${at(start)} - ${at(end)}`;
 }
 
 /** Ended before now: the card is shown faded. A missing end never counts as past. */
-export function hasEnded(end: Text, now: number = Date.now()): boolean {
+export function hasEnded(end: MaybeText, now: number = Date.now()): boolean {
   return valid(end) && dayjs(end).valueOf() < now;
 }
 
 /** The pause start as "HH:mm", or undefined when there is no valid one. */
-export function pauseStart(pauseAt: Text): string | undefined {
+export function pauseStart(pauseAt: MaybeText): string | undefined {
   return valid(pauseAt) ? dayjs(pauseAt).format('HH:mm') : undefined;
 }
 

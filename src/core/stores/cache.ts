@@ -16,6 +16,7 @@ import {
   type User,
 } from '../records';
 
+/** The two presentations of the working-hours account. */
 export type WorkingHoursListType = 'reduced' | 'detailed';
 
 const LIST_TYPE_KEY = 'workingHoursListType';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { carve, pointImports } from './ionic-vue-split.ts';
+import { carve } from './partition.ts';
 
 const FIXTURE = `
 import { defineComponent, h } from 'vue';
@@ -112,44 +112,5 @@ describe('carving @ionic/vue as installed', () => {
 
   it('leaves no element definition in the core that everything imports', () => {
     expect(modules.get('\0ionic-vue/core')).not.toMatch(/components\/ion-[a-z-]+\.js/);
-  });
-});
-
-describe('pointing imports at the carved modules', () => {
-  const { exports } = carve(FIXTURE);
-
-  it.each([
-    [
-      'named imports, with their local names',
-      "import { IonA, IonBee as B } from '@ionic/vue';\nuse(IonA, B);\n",
-      `import { IonA } from ${quoted('IonA')}; import { IonB as B } from ${quoted('IonB')};\nuse(IonA, B);\n`,
-    ],
-    [
-      'a name passed on from the core package',
-      "import {\n  createGesture,\n  hookName,\n} from '@ionic/vue';\n",
-      `import { createGesture } from ${quoted('~passed-on')}; import { hookName } from ${quoted('hookName')};\n\n\n\n`,
-    ],
-    [
-      're-exports',
-      "export { IonGroup } from '@ionic/vue';\n",
-      `export { IonGroup } from ${quoted('IonGroup')};\n`,
-    ],
-    ['an import left empty by type-only names', "import {} from '@ionic/vue';\nx();\n", '\nx();\n'],
-  ])('points %s, keeping the lines', (_case, code, pointed) => {
-    expect(pointImports(code, exports)).toBe(pointed);
-  });
-
-  it('leaves other modules alone', () => {
-    expect(
-      pointImports("import { ref } from 'vue';\nimport '@ionic/vue/css/core.css';\n", exports),
-    ).toBe(undefined);
-  });
-
-  it.each([
-    ['a namespace import', "import * as Ionic from '@ionic/vue';\n", /named exports/],
-    ['a name the package lacks', "import { IonZ } from '@ionic/vue';\n", /no export IonZ/],
-    ['a re-export of everything', "export * from '@ionic/vue';\n", /cannot be split/],
-  ])('refuses %s, which would pull in every component', (_case, code, message) => {
-    expect(() => pointImports(code, exports)).toThrow(message);
   });
 });
