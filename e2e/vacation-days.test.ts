@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, signIn, openMenuEntry, answersTo } from './support/app';
-import { dayIn, germanDate } from './support/dates';
+import { dayIn, deviceZone, germanDate } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 import { swipe } from './support/gestures';
 
@@ -13,12 +13,9 @@ const empty = (page: Page) => screen(page).getByText('Keine Daten gefunden', { e
 const vacationPath = (workspace: TestWorkspace) =>
   `/api/v1/personnel-files/${encodeURIComponent(workspace.user.id)}/vacation-days`;
 
-// The account's years are the workspace's, whatever the device's zone.
-const WORKSPACE_ZONE = 'Europe/Berlin';
-
-/** The workspace's current year and the first day of its current month, as the app sees them. */
-function workspaceNow() {
-  const today = dayIn(WORKSPACE_ZONE);
+/** The device's current year and the first day of its current month, as the app sees them. */
+function deviceNow(info: TestInfo) {
+  const today = dayIn(deviceZone(info));
   const year = Number(today.slice(0, 4));
   return { year, monthStart: (y: number) => `${y}${today.slice(4, 8)}01` };
 }
@@ -63,8 +60,8 @@ test.describe('vacation account @dates', () => {
   test('shows the lines of the year as the server sends them and asks for the first of the month', async ({
     page,
     workspace,
-  }) => {
-    const { year, monthStart } = workspaceNow();
+  }, info) => {
+    const { year, monthStart } = deviceNow(info);
     await workspace.setVacationDays(yearLines(year));
     await signIn(page, workspace);
     await openScreen(page);
@@ -123,8 +120,8 @@ test.describe('vacation account @dates', () => {
   test('swipes and the year bar step through the years and load each', async ({
     page,
     workspace,
-  }) => {
-    const { year, monthStart } = workspaceNow();
+  }, info) => {
+    const { year, monthStart } = deviceNow(info);
     await workspace.setVacationDays([
       { start_at: `${year}-03-03`, diff: -1, total: 29 },
       { start_at: `${year + 1}-01-01`, diff: 30, total: 30, note: 'Neues Jahr' },
@@ -165,8 +162,8 @@ test.describe('vacation account @dates', () => {
     await expect(lines(page)).toHaveCount(1);
   });
 
-  test('a late answer for a year left behind is dropped', async ({ page, workspace }) => {
-    const { year } = workspaceNow();
+  test('a late answer for a year left behind is dropped', async ({ page, workspace }, info) => {
+    const { year } = deviceNow(info);
     await workspace.setVacationDays([
       { start_at: `${year}-03-03`, diff: -1, total: 29, note: 'Dieses Jahr' },
       { start_at: `${year + 1}-04-04`, diff: -2, total: 28, note: 'Nächstes Jahr' },
@@ -197,8 +194,8 @@ test.describe('vacation account @dates', () => {
   test('a failed load shows that there are no data, and the next load shows them again', async ({
     page,
     workspace,
-  }) => {
-    const { year } = workspaceNow();
+  }, info) => {
+    const { year } = deviceNow(info);
     await workspace.setVacationDays(yearLines(year));
     await signIn(page, workspace);
     await workspace.fault({ path: vacationPath(workspace), method: 'GET', times: 1, status: 500 });

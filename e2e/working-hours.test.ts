@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { test, expect, signIn, openUserMenu, userMenu, answersTo } from './support/app';
-import { dayIn, monthLabel } from './support/dates';
+import { dayIn, deviceZone, monthLabel } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 import { confirmDay } from './support/calendar';
 import { swipe } from './support/gestures';
@@ -17,16 +17,13 @@ const empty = (page: Page) => screen(page).getByText('Keine Daten gefunden');
 const pathOf = (workspace: TestWorkspace) =>
   `/api/v1/personnel-files/${workspace.user.id}/working-hours`;
 
-// The account's months are the workspace's, whatever the device's zone.
-const WORKSPACE_ZONE = 'Europe/Berlin';
-
-/** "YYYY-MM-DD" of day `day` of the workspace's month `offset` months from the current one. */
-function dayOfMonth(offset: number, day: number): string {
-  const [y, m] = dayIn(WORKSPACE_ZONE).split('-').map(Number);
+/** "YYYY-MM-DD" of day `day` of the device's month `offset` months from the current one. */
+function dayOfMonth(info: TestInfo, offset: number, day: number): string {
+  const [y, m] = dayIn(deviceZone(info)).split('-').map(Number);
   return new Date(Date.UTC(y, m - 1 + offset, day)).toISOString().slice(0, 10);
 }
-const monthStart = (offset = 0) => dayOfMonth(offset, 1);
-const monthEnd = (offset = 0) => dayOfMonth(offset + 1, 0);
+const monthStart = (info: TestInfo, offset = 0) => dayOfMonth(info, offset, 1);
+const monthEnd = (info: TestInfo, offset = 0) => dayOfMonth(info, offset + 1, 0);
 
 const isSunday = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay() === 0;
 
@@ -36,9 +33,9 @@ async function monthLoads(workspace: TestWorkspace): Promise<ReceivedRequest['qu
     .map((r) => r.query);
 }
 
-const queryOf = (offset: number) => ({
-  start_at: monthStart(offset),
-  end_at: monthEnd(offset),
+const queryOf = (info: TestInfo, offset: number) => ({
+  start_at: monthStart(info, offset),
+  end_at: monthEnd(info, offset),
 });
 
 async function openScreen(page: Page) {
@@ -60,16 +57,19 @@ async function chooseListType(page: Page, text: string) {
 }
 
 test.describe('working-hours account @dates', () => {
-  test('shows the month from the server in the reduced table', async ({ page, workspace }) => {
-    const [d1, d2, d3, d4] = [1, 2, 3, 4].map((d) => dayOfMonth(0, d));
-    const last = monthEnd();
+  test('shows the month from the server in the reduced table', async ({
+    page,
+    workspace,
+  }, info) => {
+    const [d1, d2, d3, d4] = [1, 2, 3, 4].map((d) => dayOfMonth(info, 0, d));
+    const last = monthEnd(info);
     await workspace.setWorkingHours([
       { date: d1, fallback_time: 480, ruri_time: 450, diff: -30, total: 120 },
       { date: d2, ruri_time: 120, diff: 120, total: 240, is_correction: true, note: 'Inventur' },
       { date: d3, fallback_time: 480, ruri_time: 0, diff: -480, total: -240 },
       { date: d4, fallback_time: 480, ruri_time: 480, diff: 0, total: -240, absence_id: '1' },
       { date: last, fallback_time: 0, ruri_time: 0, diff: 0, total: 6000 },
-      { date: monthStart(1), ruri_time: 60, total: 60 },
+      { date: monthStart(info, 1), ruri_time: 60, total: 60 },
     ]);
     await signIn(page, workspace);
     await openScreen(page);
@@ -114,16 +114,16 @@ test.describe('working-hours account @dates', () => {
     await cells(3).locator('.absence-icon').click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Urlaub' })).toBeVisible();
 
-    expect(await monthLoads(workspace)).toEqual([queryOf(0)]);
+    expect(await monthLoads(workspace)).toEqual([queryOf(info, 0)]);
   });
 
-  test('swiping steps through the months and loads each', async ({ page, workspace }) => {
-    const next = [10, 11].map((d) => dayOfMonth(1, d)).find((d) => !isSunday(d))!;
-    const nextSunday = [1, 2, 3, 4, 5, 6, 7].map((d) => dayOfMonth(1, d)).find(isSunday)!;
-    const previous = dayOfMonth(-1, 20);
+  test('swiping steps through the months and loads each', async ({ page, workspace }, info) => {
+    const next = [10, 11].map((d) => dayOfMonth(info, 1, d)).find((d) => !isSunday(d))!;
+    const nextSunday = [1, 2, 3, 4, 5, 6, 7].map((d) => dayOfMonth(info, 1, d)).find(isSunday)!;
+    const previous = dayOfMonth(info, -1, 20);
     await workspace.setWorkingHours([
       { date: previous, ruri_time: 300, total: -60 },
-      { date: dayOfMonth(0, 5), ruri_time: 420, total: 0 },
+      { date: dayOfMonth(info, 0, 5), ruri_time: 420, total: 0 },
       { date: nextSunday, ruri_time: 0, total: 0 },
       { date: next, ruri_time: 480, total: 60 },
     ]);
@@ -149,37 +149,37 @@ test.describe('working-hours account @dates', () => {
 
     await expect
       .poll(() => monthLoads(workspace))
-      .toEqual([queryOf(0), queryOf(1), queryOf(0), queryOf(-1)]);
+      .toEqual([queryOf(info, 0), queryOf(info, 1), queryOf(info, 0), queryOf(info, -1)]);
   });
 
   test('the month label returns to the current month and loads it again', async ({
     page,
     workspace,
-  }) => {
-    await workspace.setWorkingHours([{ date: dayOfMonth(0, 2), ruri_time: 420 }]);
+  }, info) => {
+    await workspace.setWorkingHours([{ date: dayOfMonth(info, 0, 2), ruri_time: 420 }]);
     await signIn(page, workspace);
     await openScreen(page);
     await screen(page).locator('.selection-bar').getByRole('button', { name: 'Zurück' }).click();
-    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(-1)));
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(info, -1)));
     await expect(empty(page)).toBeVisible();
 
     await barLabel(page).click();
-    await expect(barLabel(page)).toHaveText(monthLabel(monthStart()));
+    await expect(barLabel(page)).toHaveText(monthLabel(monthStart(info)));
     await expect(rows(page)).toHaveCount(1);
     await barLabel(page).click();
     await expect
       .poll(() => monthLoads(workspace))
-      .toEqual([queryOf(0), queryOf(-1), queryOf(0), queryOf(0)]);
+      .toEqual([queryOf(info, 0), queryOf(info, -1), queryOf(info, 0), queryOf(info, 0)]);
     await expect(rows(page)).toHaveCount(1);
   });
 
-  test('a day confirmed in the date dialog shows its month', async ({ page, workspace }) => {
-    const target = dayOfMonth(2, 15);
+  test('a day confirmed in the date dialog shows its month', async ({ page, workspace }, info) => {
+    const target = dayOfMonth(info, 2, 15);
     await workspace.setWorkingHours([{ date: target, ruri_time: 390, total: -90 }]);
     await signIn(page, workspace);
     await openScreen(page);
     await screen(page).getByRole('button', { name: 'Datepicker' }).click();
-    await confirmDay(dateSheet(page), dayOfMonth(0, 15), target);
+    await confirmDay(dateSheet(page), dayOfMonth(info, 0, 15), target);
     await expect(barLabel(page)).toHaveText(monthLabel(target));
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('06:30');
 
@@ -192,20 +192,20 @@ test.describe('working-hours account @dates', () => {
     // a closed dialog leaves no sheet behind
     await expect(page.locator('ion-modal.date-picker-sheet')).toHaveCount(0);
     await expect(barLabel(page)).toHaveText(monthLabel(target));
-    expect(await monthLoads(workspace)).toEqual([queryOf(0), queryOf(2)]);
+    expect(await monthLoads(workspace)).toEqual([queryOf(info, 0), queryOf(info, 2)]);
   });
 
-  test('a late answer for a month left behind is dropped', async ({ page, workspace }) => {
+  test('a late answer for a month left behind is dropped', async ({ page, workspace }, info) => {
     await workspace.setWorkingHours([
-      { date: dayOfMonth(0, 3), ruri_time: 420, total: 0 },
-      { date: dayOfMonth(1, 3), ruri_time: 480, total: 60 },
+      { date: dayOfMonth(info, 0, 3), ruri_time: 420, total: 0 },
+      { date: dayOfMonth(info, 1, 3), ruri_time: 480, total: 60 },
     ]);
     await signIn(page, workspace);
     await workspace.fault({ path: pathOf(workspace), method: 'GET', times: 1, delayMs: 2500 });
     const bothAnswers = answersTo(page, pathOf(workspace), 2);
     await openScreen(page);
     await swipe(content(page), -160);
-    await expect(barLabel(page)).toHaveText(monthLabel(dayOfMonth(1, 1)));
+    await expect(barLabel(page)).toHaveText(monthLabel(dayOfMonth(info, 1, 1)));
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('08:00');
 
     // the first month's answer, come in last, must have changed nothing
@@ -221,9 +221,9 @@ test.describe('working-hours account', () => {
   test('the chooser switches the table without a load, and the choice survives a reload', async ({
     page,
     workspace,
-  }) => {
+  }, info) => {
     await workspace.setWorkingHours([
-      { date: dayOfMonth(0, 1), fallback_time: 480, ruri_time: 450, diff: -30, total: 120 },
+      { date: dayOfMonth(info, 0, 1), fallback_time: 480, ruri_time: 450, diff: -30, total: 120 },
     ]);
     await signIn(page, workspace);
     await openScreen(page);

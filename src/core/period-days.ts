@@ -4,8 +4,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 export type PeriodUnit = 'day' | 'week' | 'month' | 'year';
 
 /**
- * The workspace's zone. A period screen counts its days on this calendar, whatever the device's
- * own zone: the day, week, month or year on view is the one the workspace is in.
+ * The workspace's zone. The trackings are grouped and their periods bounded on this calendar,
+ * whatever the device's own zone; the other screens count on the device's calendar.
  */
 export const PERIOD_ZONE = 'Europe/Berlin';
 

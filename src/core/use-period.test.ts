@@ -55,10 +55,25 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles', 'Pacific/Auckland'])(
       ['just after midnight in Berlin', '2024-05-31T22:30:00Z', '2024-06-01', 'Juni 2024'],
       ['New Year in Berlin', '2024-12-31T23:00:00Z', '2025-01-01', 'Januar 2025'],
       ['the night the clocks go forward', '2024-03-31T00:30:00Z', '2024-03-31', 'März 2024'],
-    ])('starts on the Berlin day of %s, and the bar names it', (_, now, day, month) => {
-      const { period } = mountPeriod({ now: () => dayjs(now) });
-      expect(period.day.value).toBe(day);
-      expect(period.barDate.value.locale('de').format('MMMM YYYY')).toBe(month);
+    ])(
+      'in Berlin days, starts on the Berlin day of %s, and the bar names it',
+      (_, now, day, month) => {
+        const { period } = mountPeriod({ zone: 'Europe/Berlin', now: () => dayjs(now) });
+        expect(period.day.value).toBe(day);
+        expect(period.barDate.value.locale('de').format('MMMM YYYY')).toBe(month);
+      },
+    );
+
+    it("on the device's calendar (the default), starts on the device's day", () => {
+      // just after midnight in Berlin: still the evening before in Los Angeles
+      const deviceDay = {
+        'Europe/Berlin': '2024-06-01',
+        'America/Los_Angeles': '2024-05-31',
+        'Pacific/Auckland': '2024-06-01',
+      }[zone];
+      const { period } = mountPeriod({ now: () => dayjs('2024-05-31T22:30:00Z') });
+      expect(period.day.value).toBe(deviceDay);
+      expect(period.barDate.value.format('YYYY-MM-DD')).toBe(deviceDay);
     });
 
     it('steps by its unit, returns to today, and asks for a load each time', () => {

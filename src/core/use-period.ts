@@ -16,6 +16,11 @@ export interface PeriodOptions {
   unit: PeriodUnit;
   /** The period changed, or was set again: the screen loads it. */
   changed: () => void;
+  /**
+   * Whose calendar says which day today is: the device's (the default, as every date the app
+   * shows is the device's), or a named zone for a screen that counts its days there.
+   */
+  zone?: 'device' | string;
   /** The present moment; the clock unless a test says otherwise. */
   now?: () => Dayjs | Date | number;
 }
@@ -23,7 +28,7 @@ export interface PeriodOptions {
 export interface Period {
   /** The unit on view; a new one keeps the day, so the new period holds the old one's day. */
   unit: Ref<PeriodUnit>;
-  /** The day in view on the workspace's calendar ("YYYY-MM-DD"), as a day is sent to the server. */
+  /** The day in view ("YYYY-MM-DD") on the screen's calendar, as a day is sent to the server. */
   day: Readonly<Ref<string>>;
   /** The days of the period in view. */
   days: ComputedRef<PeriodDays>;
@@ -38,13 +43,20 @@ export interface Period {
 }
 
 /**
- * The period a screen shows: one day on the workspace's calendar and the unit around it, stepped
- * by the date bar and by swipes on the content (left: forward, right: back). Each step, also one
- * to the period already on view, asks the screen to load.
+ * The period a screen shows: one calendar day and the unit around it, stepped by the date bar and
+ * by swipes on the content (left: forward, right: back). Each step, also one to the period
+ * already on view, asks the screen to load. Only "today" depends on a zone; stepping is counted
+ * in days.
  */
 export function usePeriod(options: PeriodOptions): Period {
   const now = options.now ?? (() => Date.now());
-  const today = () => dayInZone(dayjs(now()).valueOf()) ?? dayjs().format('YYYY-MM-DD');
+  const zone = options.zone ?? 'device';
+  const today = () => {
+    const moment = dayjs(now());
+    return (
+      (zone === 'device' ? null : dayInZone(moment.valueOf(), zone)) ?? moment.format('YYYY-MM-DD')
+    );
+  };
   const unit = ref<PeriodUnit>(options.unit);
   const day = ref(today());
   const content = shallowRef<HTMLElement | null>(null);
