@@ -5,7 +5,6 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import {
   loadedWhen,
   loadedWhenIdle,
-  openedOnce,
   prefetchWhenIdle,
   takeFirstTap,
   useLoadedOnTap,
@@ -38,19 +37,6 @@ afterEach(() => {
   wrappers.splice(0).forEach((w) => w.unmount());
   entered.length = 0;
   vi.unstubAllGlobals();
-});
-
-describe('openedOnce', () => {
-  it('turns true with the first opening and stays so after closing', async () => {
-    const open = ref(false);
-    const opened = openedOnce(() => open.value);
-    expect(opened.value).toBe(false);
-    open.value = true;
-    expect(opened.value).toBe(true);
-    open.value = false;
-    await nextTick();
-    expect(opened.value).toBe(true);
-  });
 });
 
 describe('a dialog loaded on the first tap of its trigger', () => {

@@ -1,13 +1,4 @@
-import {
-  computed,
-  onBeforeUnmount,
-  onMounted,
-  ref,
-  shallowRef,
-  watch,
-  type Ref,
-  type ShallowRef,
-} from 'vue';
+import { onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 import { onIonViewDidEnter } from '@ionic/vue';
 
 // What a screen shows only on a tap or a pull loads when first wanted, not with the screen. A
@@ -16,13 +7,6 @@ import { onIonViewDidEnter } from '@ionic/vue';
 // a dialog that has to exist before (it holds what it was created with) loads just its heavy
 // elements on first opening, with `loadedWhen`. What may be wanted soon is fetched once the
 // screen has shown and the device is idle.
-
-/** True from the first time `open()` is true on, for a dialog opened by a flag or prop. */
-export function openedOnce(open: () => boolean): Readonly<Ref<boolean>> {
-  let opened = false;
-  // Once true, the getter no longer reads `open`, and so never changes again.
-  return computed(() => (opened ||= open()));
-}
 
 /**
  * What `load` gives, from the first time `wanted()` is true on; null until then. A dialog that
