@@ -66,3 +66,23 @@ describe('a dialog opened through the host', () => {
     expect(shownDialogs).toHaveLength(0);
   });
 });
+
+describe('what a dialog hands back', () => {
+  it('settles its opening with the result, once, and a close from outside is asked of it', async () => {
+    const open = defineDialog<object, string>(loaded);
+    const opening = open({});
+    await settled();
+    open.close();
+    expect(shownDialogs[0].closeRequested.value).toBe(true);
+    shownDialogs[0].closed('2026-12-24');
+    await expect(opening).resolves.toBe('2026-12-24');
+    // a second report of the same closing changes nothing
+    const again = open({});
+    await settled();
+    const [shown] = shownDialogs;
+    shown.closed('first');
+    shown.closed('second');
+    await expect(again).resolves.toBe('first');
+    expect(shownDialogs).toHaveLength(0);
+  });
+});

@@ -1,12 +1,14 @@
-import { markRaw, shallowReactive, type Component } from 'vue';
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
 
 /** A dialog the host shows: its component, what it was opened with, and how it ends. */
 export interface ShownDialog {
   readonly id: number;
   readonly component: Component;
   readonly props: object;
-  /** Called by the host once the dialog's modal has closed. */
-  readonly closed: () => void;
+  /** Set when its opener asks it to close (the screen that opened it is left). */
+  readonly closeRequested: Ref<boolean>;
+  /** Called by the host once the dialog's modal has closed, with what the dialog hands back. */
+  readonly closed: (result?: unknown) => void;
 }
 
 /** The dialogs open now, in the order they were opened; the main layout's host shows them. */
@@ -19,24 +21,30 @@ export interface DialogOptions {
   single?: boolean;
 }
 
-/** Opens the dialog with its props; settles once it has closed. */
-export interface OpenDialog<Props extends object> {
-  (props: Props): Promise<void>;
+/**
+ * Opens the dialog with its props; settles once it has closed, with what it handed back
+ * (undefined when it was closed from outside, or not opened because one is shown already).
+ */
+export interface OpenDialog<Props extends object, Result> {
+  (props: Props): Promise<Result | undefined>;
   /** Fetches the dialog's code ahead of its first opening. */
   prefetch(): Promise<void>;
+  /** Asks every shown dialog of this kind to close, as when the screen that opened it is left. */
+  close(): void;
 }
 
 /**
  * Declares a dialog that loads with its first opening, with the Ionic elements it uses, and
  * returns the one function that opens it. The component renders its own `ion-modal`, open from
- * its mounting on, takes `Props` as its props and emits `closed` once the modal has closed; the
- * host then removes it, so each opening starts from what it is given. Nothing of the dialog is
- * part of the screen that opens it.
+ * its mounting on, takes `Props` as its props (and `closeRequested`, if it can be closed from
+ * outside) and emits `closed` with its `Result` once the modal has closed; the host then removes
+ * it, so each opening starts from what it is given. Nothing of the dialog is part of the screen
+ * that opens it.
  */
-export function defineDialog<Props extends object>(
+export function defineDialog<Props extends object, Result = void>(
   load: () => Promise<{ default: Component }>,
   options: DialogOptions = {},
-): OpenDialog<Props> {
+): OpenDialog<Props, Result> {
   let loading: Promise<Component> | undefined;
   const component = () =>
     (loading ??= load().then(
@@ -48,9 +56,10 @@ export function defineDialog<Props extends object>(
       },
     ));
   let open = 0;
+  const mine = new Set<ShownDialog>();
 
-  const openDialog = async (props: Props): Promise<void> => {
-    if (options.single && open > 0) return;
+  const openDialog = async (props: Props): Promise<Result | undefined> => {
+    if (options.single && open > 0) return undefined;
     open += 1;
     let loaded: Component;
     try {
@@ -59,22 +68,26 @@ export function defineDialog<Props extends object>(
       open -= 1;
       throw error;
     }
-    await new Promise<void>((resolve) => {
+    return new Promise<Result | undefined>((resolve) => {
       const shown: ShownDialog = {
         id: ++lastId,
         component: loaded,
         props,
-        closed: () => {
+        closeRequested: ref(false),
+        closed: (result) => {
+          if (!mine.delete(shown)) return;
           const at = shownDialogs.indexOf(shown);
           if (at >= 0) shownDialogs.splice(at, 1);
           open -= 1;
-          resolve();
+          resolve(result as Result | undefined);
         },
       };
+      mine.add(shown);
       shownDialogs.push(shown);
     });
   };
   openDialog.prefetch = () => component().then(() => undefined);
+  openDialog.close = () => mine.forEach((shown) => (shown.closeRequested.value = true));
   return openDialog;
 }
 
