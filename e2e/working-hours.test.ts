@@ -4,6 +4,7 @@ import { dayIn, deviceZone, monthLabel } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 import { confirmDay } from './support/calendar';
 import { swipe } from './support/gestures';
+import { chooseListType } from './support/working-hours';
 
 const screen = (page: Page) => page.locator('#working-hours-screen');
 const content = (page: Page) => page.locator('#swipeWorkingHoursContainer');
@@ -43,17 +44,6 @@ async function openScreen(page: Page) {
   await userMenu(page).getByText('Mein Stundenkonto').click();
   await expect(screen(page).locator('ion-header ion-title').first()).toHaveText('Stundenkonto');
   await expect(barLabel(page)).toBeVisible();
-}
-
-async function chooseListType(page: Page, text: string) {
-  await screen(page).getByRole('button', { name: 'Ansicht wählen' }).click();
-  const chooser = page.locator('ion-modal.wheel-chooser');
-  await expect(page.getByRole('dialog', { name: 'Listentyp wählen' })).toBeVisible();
-  await chooser.locator('ion-picker-column-option').filter({ hasText: text }).click();
-  // the wheel comes to rest on the tapped option before the value is taken
-  await expect(chooser.locator('ion-picker-column-option.option-active')).toHaveText(text);
-  await chooser.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(chooser).toBeHidden();
 }
 
 test.describe('working-hours account @dates', () => {
@@ -235,7 +225,7 @@ test.describe('working-hours account', () => {
     await expect(cells.nth(1)).toHaveText('08:00');
     await expect(cells.nth(2)).toHaveText('07:30');
     await expect(cells.nth(3)).toHaveText('-00:30');
-    await expect(cells.nth(3)).toHaveCSS('color', 'rgb(220, 38, 38)');
+    await expect(cells.nth(3)).toHaveCSS('color', 'rgb(185, 28, 28)');
     await expect(cells.nth(4)).toHaveText('02:00');
     expect(await monthLoads(workspace)).toHaveLength(1);
 
