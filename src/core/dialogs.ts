@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
+import { markRaw, ref, shallowReactive, watch, type Component, type Ref } from 'vue';
 
 /** A dialog the host shows: its component, what it was opened with, and how it ends. */
 export interface ShownDialog {
@@ -98,4 +98,20 @@ export function defineDialog<Props extends object, Result = void>(
 /** Closes every dialog the host shows at once, as when the frame that holds them goes. */
 export function forgetDialogs(): void {
   for (const shown of [...shownDialogs]) shown.closed();
+}
+
+/**
+ * The open state of a dialog shown by the host: open from its mounting on, and closed when its
+ * opener asks (`closeRequested`) or the dialog sets it false itself. Bound to its modal's
+ * `is-open`; the modal's `did-dismiss` then emits `closed`.
+ */
+export function useDialogOpen(props: { closeRequested?: boolean }): Ref<boolean> {
+  const open = ref(true);
+  watch(
+    () => props.closeRequested,
+    (asked) => {
+      if (asked) open.value = false;
+    },
+  );
+  return open;
 }
