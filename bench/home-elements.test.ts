@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { appTarget, buildTarget } from './build.ts';
 
@@ -10,12 +11,14 @@ interface Chunk {
   imports: string[];
   isEntry: boolean;
   moduleIds: string[];
+  css: string[];
 }
 
 interface Graph {
   imported: Map<string, string[]>;
   dynamicTargets: Set<string>;
   chunks: Map<string, Chunk>;
+  styles: Map<string, string>;
 }
 
 /** Keeps the module graph and the chunks of a build, as the bundler reports them. */
@@ -31,17 +34,30 @@ function observe(graph: Graph): Plugin {
     },
     generateBundle(_, bundle) {
       for (const [file, out] of Object.entries(bundle)) {
-        if (out.type !== 'chunk') continue;
+        if (out.type !== 'chunk') {
+          if (file.endsWith('.css')) graph.styles.set(file, String(out.source));
+          continue;
+        }
         graph.chunks.set(file, {
           code: out.code,
           imports: out.imports,
           isEntry: out.isEntry,
           moduleIds: out.moduleIds,
+          css: [...(out.viteMetadata?.importedCss ?? [])],
         });
       }
     },
   };
 }
+
+const gzip = (text: string): number => gzipSync(text, { level: 9 }).length;
+
+/**
+ * What a start with a session may load until home shows (JS + CSS, gzip): what home shows now,
+ * with room for a few small changes but not for a dialog (an inline modal alone adds about
+ * 12 KiB). Lower it when home gets lighter.
+ */
+const HOME_BUDGET = 150 * 1024;
 
 const IONIC_LEAF = /^\0ionic-vue\/(?!core$)/;
 const isApp = (id: string): boolean => /[\\/]src[\\/]/.test(id) && !/node_modules/.test(id);
@@ -66,12 +82,19 @@ function reachable(from: string[], next: (id: string) => string[]): Set<string> 
 
 describe('what the home route loads', () => {
   let dir: string;
-  const graph: Graph = { imported: new Map(), dynamicTargets: new Set(), chunks: new Map() };
+  const graph: Graph = {
+    imported: new Map(),
+    dynamicTargets: new Set(),
+    chunks: new Map(),
+    styles: new Map(),
+  };
   /** the elements of components that only modules loaded on demand use */
   let onDemandOnly: string[];
   let homeElements: Set<string>;
   /** the modules of the chunks a start loads before anything on demand */
   let startModules: string[];
+  /** JS and CSS (gzip) of the chunks a start with a session loads until home shows */
+  let homeBytes: { js: number; css: number; files: string[] };
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'ruri-home-'));
@@ -114,6 +137,12 @@ describe('what the home route loads', () => {
     homeElements = new Set(
       [...homeChunks].flatMap((f) => [...definedIn(graph.chunks.get(f)!.code)]),
     );
+    const styles = new Set([...homeChunks].flatMap((f) => graph.chunks.get(f)!.css));
+    homeBytes = {
+      js: [...homeChunks].reduce((sum, f) => sum + gzip(graph.chunks.get(f)!.code), 0),
+      css: [...styles].reduce((sum, f) => sum + gzip(graph.styles.get(f) ?? ''), 0),
+      files: [...homeChunks, ...styles],
+    };
   });
 
   afterAll(async () => {
@@ -134,6 +163,19 @@ describe('what the home route loads', () => {
         'ion-select',
       ]),
     );
+  });
+
+  it(`loads at most ${HOME_BUDGET / 1024} KiB of JS and CSS (gzip) until home shows`, () => {
+    const total = homeBytes.js + homeBytes.css;
+    // a build that found no style sheets or no home chunk would pass any budget
+    expect(homeBytes.css).toBeGreaterThan(1_000);
+    expect(homeBytes.files.some((f) => /home/i.test(f))).toBe(true);
+    expect(
+      total,
+      `home loads ${total} B (js ${homeBytes.js} B + css ${homeBytes.css} B) from ` +
+        `${homeBytes.files.join(', ')}: a dialog or what only a tap shows has landed in home's ` +
+        'chunks; open it through the dialog host instead',
+    ).toBeLessThanOrEqual(HOME_BUDGET);
   });
 
   it('defines none of the elements that only dialogs and gestures use', () => {

@@ -13,6 +13,7 @@ import { dialogNamed, expectAccessible, PAST_CARD_CONTRAST } from './support/axe
 import { settled } from './support/gestures';
 import { expectDimmedReadable } from './support/contrast';
 import { overflowing, setTextSize } from './support/layout';
+import { chooseListType } from './support/working-hours';
 import { addDays, dayIn, instantIn, monthLabel } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
 
@@ -78,6 +79,14 @@ function notedLines(sunday: string): Array<Record<string, unknown>> {
     { date: sunday, ruri_time: 120, diff: 120, total: 120, is_correction: true, note: 'Inventur' },
     { date: addDays(sunday, 1), ruri_time: 480, total: 120, note: 'Notdienst vorbereitet' },
     { date: addDays(sunday, 7), ruri_time: 0, absence_id: TRAINING, note: 'Fortbildung Hamburg' },
+  ];
+}
+
+/** Sunday rows whose differences the detailed view shows in their tones: below and on target. */
+function differenceLines(sunday: string): Array<Record<string, unknown>> {
+  return [
+    { date: addDays(sunday, 14), fallback_time: 480, ruri_time: 450, diff: -30, total: 90 },
+    { date: addDays(sunday, 21), fallback_time: 0, ruri_time: 0, diff: 0, total: 90 },
   ];
 }
 
@@ -173,13 +182,14 @@ test.describe('accessibility', () => {
     );
   });
 
-  test('working hours: notes on Sunday and weekday rows, of a month past and one ahead', async ({
+  test('working hours: notes and differences on Sunday and weekday rows, of a month past and one ahead, in both views', async ({
     page,
     workspace,
   }) => {
     // days ahead are set in their own grey, so both kinds of row are arranged whatever today is
     const [past, ahead] = [firstSundayOf(-1), firstSundayOf(1)];
-    await workspace.setWorkingHours([...notedLines(past), ...notedLines(ahead)]);
+    const lines = (sunday: string) => [...notedLines(sunday), ...differenceLines(sunday)];
+    await workspace.setWorkingHours([...lines(past), ...lines(ahead)]);
     await signIn(page, workspace);
     await openMenuEntry(page, 'Mein Stundenkonto');
     const hours = screen(page, 'working-hours-screen');
@@ -199,6 +209,17 @@ test.describe('accessibility', () => {
       await expectAccessible(page, `working hours of ${monthLabel(day)}`);
       // every text of the table, in view or not, as it shows on its row
       await expectDimmedReadable(page, '#working-hours-screen .working-hours tbody tr');
+
+      await chooseListType(page, 'Detaillierte Ansicht');
+      await expect(hours.locator('tbody tr.sunday .diff')).toHaveClass([
+        /positive/,
+        /zero/,
+        /negative/,
+        /zero/,
+      ]);
+      await expectAccessible(page, `detailed working hours of ${monthLabel(day)}`);
+      await expectDimmedReadable(page, '#working-hours-screen .working-hours tbody tr');
+      await chooseListType(page, 'Reduzierte Ansicht');
     }
   });
 

@@ -102,7 +102,7 @@ test.describe('own plan @dates', () => {
     await expect(line.locator('b')).toHaveText(germanDate(later));
     expect(await planQueries(workspace)).toEqual([stretch(today), stretch(later)]);
 
-    // The dialog was rebuilt by the load; confirming the day shown loads it once more.
+    // The dialog opens without that day; confirming the day shown loads it once more.
     await confirmDay(page, today, later);
     await expect.poll(() => planQueries(workspace)).toHaveLength(3);
     expect((await planQueries(workspace))[2]).toEqual(stretch(later));
@@ -144,12 +144,13 @@ test.describe('own plan @dates', () => {
     await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(1);
 
-    // The load after a confirmed day rebuilds the dialog, so it forgets that day.
+    // Each opening starts without the day confirmed before.
     await confirmDay(page, today, later);
     await expect(plan(page).locator('.chosen-day b')).toHaveText(germanDate(later));
     await closeWithoutDay();
     expect(await planQueries(workspace)).toEqual([stretch(today), stretch(later)]);
-    await expect(sheet(page)).toHaveCount(1);
+    // a closed dialog leaves no sheet behind
+    await expect(sheet(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(1);
   });
 

@@ -38,6 +38,24 @@ async function requestsOf(workspace: TestWorkspace, list: Array<Record<string, u
 
 const other = (workspace: TestWorkspace) => workspace.users[1].id;
 
+/** Signs in with one further training and a notification about it, and taps that on home. */
+async function openFromHomeNotification(
+  page: Page,
+  workspace: TestWorkspace,
+  notification: { type: string; text: string },
+) {
+  const [request] = await requestsOf(workspace, [
+    { type: 'further-training', start_at: at('2027-01-12') },
+  ]);
+  await workspace.clear('notifications');
+  await workspace.addNotification({ ...notification, request_id: request.id });
+  await signIn(page, workspace);
+  await homeScreen(page).getByText(notification.text).click();
+  await expect(page).toHaveURL(new RegExp(`/shift-requests/${request.id}$`));
+  await expect(details(page).locator('h1')).toHaveText('Fortbildung');
+  return request;
+}
+
 test.describe('request list @dates', () => {
   test('lists open requests above answered ones, each with kind, days, hours and state', async ({
     page,
@@ -286,19 +304,10 @@ test.describe('request details', () => {
     page,
     workspace,
   }) => {
-    const [request] = await requestsOf(workspace, [
-      { type: 'further-training', start_at: at('2027-01-12') },
-    ]);
-    await workspace.clear('notifications');
-    await workspace.addNotification({
+    await openFromHomeNotification(page, workspace, {
       type: 'shift_request.comment.created',
       text: 'Neuer Kommentar zu Deinem Antrag',
-      request_id: request.id,
     });
-    await signIn(page, workspace);
-    await homeScreen(page).getByText('Neuer Kommentar zu Deinem Antrag').click();
-    await expect(page).toHaveURL(new RegExp(`/shift-requests/${request.id}$`));
-    await expect(details(page).locator('h1')).toHaveText('Fortbildung');
 
     await details(page).getByAltText('Close Button').click();
     await expect(details(page)).toBeHidden();
@@ -310,18 +319,10 @@ test.describe('request details', () => {
     page,
     workspace,
   }) => {
-    const [request] = await requestsOf(workspace, [
-      { type: 'further-training', start_at: at('2027-01-12') },
-    ]);
-    await workspace.clear('notifications');
-    await workspace.addNotification({
+    const request = await openFromHomeNotification(page, workspace, {
       type: 'shift_request.approved',
       text: 'Ben Krause hat deinen Antrag genehmigt',
-      request_id: request.id,
     });
-    await signIn(page, workspace);
-    await homeScreen(page).getByText('Ben Krause hat deinen Antrag genehmigt').click();
-    await expect(details(page).locator('h1')).toHaveText('Fortbildung');
     await settled(page);
 
     // back home, and a tap on the row of the list that is on its way out

@@ -4,6 +4,7 @@ import { dayIn, deviceZone, monthLabel } from './support/dates';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 import { confirmDay } from './support/calendar';
 import { swipe } from './support/gestures';
+import { chooseListType } from './support/working-hours';
 
 const screen = (page: Page) => page.locator('#working-hours-screen');
 const content = (page: Page) => page.locator('#swipeWorkingHoursContainer');
@@ -43,17 +44,6 @@ async function openScreen(page: Page) {
   await userMenu(page).getByText('Mein Stundenkonto').click();
   await expect(screen(page).locator('ion-header ion-title').first()).toHaveText('Stundenkonto');
   await expect(barLabel(page)).toBeVisible();
-}
-
-async function chooseListType(page: Page, text: string) {
-  await screen(page).getByRole('button', { name: 'Ansicht wählen' }).click();
-  const chooser = page.locator('ion-modal.wheel-chooser');
-  await expect(page.getByRole('dialog', { name: 'Listentyp wählen' })).toBeVisible();
-  await chooser.locator('ion-picker-column-option').filter({ hasText: text }).click();
-  // the wheel comes to rest on the tapped option before the value is taken
-  await expect(chooser.locator('ion-picker-column-option.option-active')).toHaveText(text);
-  await chooser.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(chooser).toBeHidden();
 }
 
 test.describe('working-hours account @dates', () => {
@@ -183,14 +173,14 @@ test.describe('working-hours account @dates', () => {
     await expect(barLabel(page)).toHaveText(monthLabel(target));
     await expect(rows(page).first().locator('td').nth(1)).toHaveText('06:30');
 
-    // rebuilt by the load: closing it without a confirmed day changes nothing
+    // opened anew, without the day confirmed before: closing it without a day changes nothing
     await screen(page).getByRole('button', { name: 'Datepicker' }).click();
     await expect(dateSheet(page).locator('ion-datetime')).toBeVisible();
     await dateSheet(page).getByRole('button', { name: 'Close Button' }).click();
     await expect(dateSheet(page)).toHaveCount(0);
     await page.waitForTimeout(500);
-    // the rebuilt dialog replaced the old one instead of joining it
-    await expect(page.locator('ion-modal.date-picker-sheet')).toHaveCount(1);
+    // a closed dialog leaves no sheet behind
+    await expect(page.locator('ion-modal.date-picker-sheet')).toHaveCount(0);
     await expect(barLabel(page)).toHaveText(monthLabel(target));
     expect(await monthLoads(workspace)).toEqual([queryOf(info, 0), queryOf(info, 2)]);
   });
@@ -235,7 +225,7 @@ test.describe('working-hours account', () => {
     await expect(cells.nth(1)).toHaveText('08:00');
     await expect(cells.nth(2)).toHaveText('07:30');
     await expect(cells.nth(3)).toHaveText('-00:30');
-    await expect(cells.nth(3)).toHaveCSS('color', 'rgb(220, 38, 38)');
+    await expect(cells.nth(3)).toHaveCSS('color', 'rgb(185, 28, 28)');
     await expect(cells.nth(4)).toHaveText('02:00');
     expect(await monthLoads(workspace)).toHaveLength(1);
 

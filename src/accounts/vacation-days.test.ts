@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import dayjs from 'dayjs';
 import { configureDates } from '@/core/dates';
 import { paletteColor } from '@/core/palette';
 import {
@@ -7,7 +6,6 @@ import {
   daysText,
   diffColorName,
   requestDay,
-  steppedDate,
   vacationLines,
   type VacationDaysRecord,
 } from './vacation-days';
@@ -36,29 +34,12 @@ describe.each(DEVICE_ZONES)('on a device in %s', (zone) => {
   });
 
   it.each([
-    ['the middle of July', '2025-07-15T12:00:00', '2025-07-01'],
-    ['the first day of a month', '2025-07-01T00:00:00', '2025-07-01'],
-    ['the last minute of a year', '2025-12-31T23:59:00', '2025-12-01'],
-    ['a leap day', '2024-02-29T08:00:00', '2024-02-01'],
-  ])('asks for the first of the month for %s', (_, local, expected) => {
-    expect(requestDay(dayjs(local))).toBe(expected);
-  });
-
-  it.each<[string, -1 | 1, string]>([
-    ['one year forward', 1, '2026-07-01'],
-    ['one year back', -1, '2024-07-01'],
-  ])('asks for the same month %s', (_, step, expected) => {
-    expect(requestDay(steppedDate(dayjs('2025-07-15T12:00:00'), step))).toBe(expected);
-  });
-
-  it('a step to the leap day of a year without one stays in February', () => {
-    expect(requestDay(steppedDate(dayjs('2024-02-29T12:00:00'), 1))).toBe('2025-02-01');
-  });
-
-  it('the label tap returns to the present moment, even from the current year', () => {
-    const now = dayjs('2026-03-03T09:00:00');
-    expect(steppedDate(dayjs('2019-11-20T12:00:00'), null, () => now)).toBe(now);
-    expect(steppedDate(dayjs('2026-05-20T12:00:00'), null, () => now)).toBe(now);
+    ['the middle of July', '2025-07-15', '2025-07-01'],
+    ['the first day of a month', '2025-07-01', '2025-07-01'],
+    ['the last day of a year', '2025-12-31', '2025-12-01'],
+    ['a leap day', '2024-02-29', '2024-02-01'],
+  ])('asks for the first of the month for %s', (_, day, expected) => {
+    expect(requestDay(day)).toBe(expected);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import { paletteColor } from '@/core/palette';
 
@@ -25,14 +25,10 @@ export interface VacationLine {
 }
 
 /**
- * The day the account is asked for: the first of the month that holds `date`, on the device's
- * calendar, so it always lies in the year that the year bar shows.
+ * The day the account is asked for: the first of the month that holds `day` ("YYYY-MM-DD"), so
+ * it always lies in the year that the year bar shows.
  */
-export const requestDay = (date: Dayjs): string => date.startOf('month').format('YYYY-MM-DD');
-
-/** The date after a year bar's or a swipe's step: none returns to the present moment. */
-export const steppedDate = (date: Dayjs, step: -1 | 1 | null, now: () => Dayjs = dayjs): Dayjs =>
-  step === null ? now() : date.add(step, 'year');
+export const requestDay = (day: string): string => `${day.slice(0, 8)}01`;
 
 /** A day of a line as "dd. DD.MM.YYYY" with German weekdays; empty when it cannot be read. */
 export function dayText(value: unknown): string {

@@ -7,11 +7,9 @@ import {
   diffTone,
   hasReadableDay,
   listTypeOf,
-  monthRange,
   rowMarks,
   showsBalance,
   signedMinutes,
-  stepMonth,
   timeCell,
 } from './working-hours';
 
@@ -28,32 +26,6 @@ const line = (fields: Partial<WorkingHoursRecord> = {}): WorkingHoursRecord => (
   is_correction: false,
   note: null,
   ...fields,
-});
-
-describe('the month of a load', () => {
-  it.each([
-    ['2024-02-10T12:00:00', '2024-02-01', '2024-02-29'],
-    ['2023-02-28T23:59:59', '2023-02-01', '2023-02-28'],
-    ['2024-03-31T23:30:00', '2024-03-01', '2024-03-31'],
-    ['2024-10-01T00:00:00', '2024-10-01', '2024-10-31'],
-    ['2024-12-31T18:00:00', '2024-12-01', '2024-12-31'],
-  ])('from the local moment %s asks for %s to %s', (wall, startDay, endDay) => {
-    expect(monthRange(dayjs(wall))).toEqual({ startDay, endDay });
-  });
-
-  it.each([
-    ['2024-01-15T10:00:00', -1, '2023-12'],
-    ['2024-12-15T10:00:00', 1, '2025-01'],
-    ['2024-01-31T10:00:00', 1, '2024-02'],
-    ['2024-03-31T10:00:00', -1, '2024-02'],
-  ] as const)('from %s a step %d shows %s', (wall, step, month) => {
-    expect(stepMonth(dayjs(wall), step).format('YYYY-MM')).toBe(month);
-  });
-
-  it('the label returns to the present', () => {
-    const now = dayjs('2026-07-04T09:00:00');
-    expect(stepMonth(dayjs('2020-01-01T00:00:00'), null, now)).toBe(now);
-  });
 });
 
 describe('the balance days of the reduced table', () => {

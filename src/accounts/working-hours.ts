@@ -13,19 +13,6 @@ export function listTypeOf(stored: string | null | undefined): WorkingHoursListT
   return stored === 'detailed' ? 'detailed' : 'reduced';
 }
 
-/** First and last day of the month that holds `date`, in the device's calendar. */
-export function monthRange(date: Dayjs): { startDay: string; endDay: string } {
-  return {
-    startDay: date.startOf('month').format('YYYY-MM-DD'),
-    endDay: date.endOf('month').format('YYYY-MM-DD'),
-  };
-}
-
-/** The screen's date after a bar signal or a swipe: null returns to the present. */
-export function stepMonth(date: Dayjs, step: -1 | 1 | null, now: Dayjs = dayjs()): Dayjs {
-  return step === null ? now : date.add(step, 'month');
-}
-
 // A server that sends a count of the wrong type shows zero rather than breaking the table.
 const minutes = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;

@@ -2,14 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import {
-  loadedWhen,
-  loadedWhenIdle,
-  openedOnce,
-  prefetchWhenIdle,
-  takeFirstTap,
-  useLoadedOnTap,
-} from './on-demand';
+import { loadedWhen, loadedWhenIdle, prefetchWhenIdle } from './on-demand';
 
 const entered = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('@ionic/vue', () => ({ onIonViewDidEnter: (hook: () => void) => entered.push(hook) }));
@@ -38,41 +31,6 @@ afterEach(() => {
   wrappers.splice(0).forEach((w) => w.unmount());
   entered.length = 0;
   vi.unstubAllGlobals();
-});
-
-describe('openedOnce', () => {
-  it('turns true with the first opening and stays so after closing', async () => {
-    const open = ref(false);
-    const opened = openedOnce(() => open.value);
-    expect(opened.value).toBe(false);
-    open.value = true;
-    expect(opened.value).toBe(true);
-    open.value = false;
-    await nextTick();
-    expect(opened.value).toBe(true);
-  });
-});
-
-describe('a dialog loaded on the first tap of its trigger', () => {
-  it('loads on a tap inside the trigger only, and hands that one tap to the dialog', async () => {
-    const loaded = withSetup(() => useLoadedOnTap('opener'));
-    document.getElementById('other')!.click();
-    expect(loaded.value).toBe(false);
-    expect(takeFirstTap('opener')).toBe(false);
-
-    (document.querySelector('.inner') as HTMLElement).click();
-    expect(loaded.value).toBe(true);
-    expect(takeFirstTap('opener')).toBe(true);
-    expect(takeFirstTap('opener')).toBe(false);
-
-    // from now on the dialog's own overlay listens to the trigger
-    document.getElementById('opener')!.click();
-    expect(takeFirstTap('opener')).toBe(false);
-  });
-
-  it('takes no tap for a dialog without a trigger', () => {
-    expect(takeFirstTap(undefined)).toBe(false);
-  });
 });
 
 describe('loadedWhen', () => {

@@ -1,28 +1,11 @@
-import {
-  computed,
-  onBeforeUnmount,
-  onMounted,
-  ref,
-  shallowRef,
-  watch,
-  type Ref,
-  type ShallowRef,
-} from 'vue';
+import { shallowRef, watch, type ShallowRef } from 'vue';
 import { onIonViewDidEnter } from '@ionic/vue';
 
-// What a screen shows only on a tap or a pull loads when first wanted, not with the screen. A
-// dialog is rendered from its first opening on and imported with `defineAsyncComponent`, so
-// that neither its code nor the Ionic elements it uses (calendar, wheels, selects) load before;
-// a dialog that has to exist before (it holds what it was created with) loads just its heavy
-// elements on first opening, with `loadedWhen`. What may be wanted soon is fetched once the
-// screen has shown and the device is idle.
-
-/** True from the first time `open()` is true on, for a dialog opened by a flag or prop. */
-export function openedOnce(open: () => boolean): Readonly<Ref<boolean>> {
-  let opened = false;
-  // Once true, the getter no longer reads `open`, and so never changes again.
-  return computed(() => (opened ||= open()));
-}
+// What a screen shows only on a tap or a pull loads when first wanted, not with the screen.
+// Dialogs open through `core/dialogs.ts`, which loads each on its first opening; a dialog that
+// has to exist before (it holds what it was created with) loads just its heavy elements on first
+// opening, with `loadedWhen`. What may be wanted soon is fetched once the screen has shown and
+// the device is idle.
 
 /**
  * What `load` gives, from the first time `wanted()` is true on; null until then. A dialog that
@@ -47,36 +30,6 @@ export function loadedWhen<T>(
     { immediate: true },
   );
   return loaded;
-}
-
-const tappedBeforeLoad = new Set<string>();
-
-/**
- * For a dialog that its Ionic overlay opens from a trigger element (`trigger="id"`): true from
- * the first tap on that element on. The overlay only listens to its trigger once it exists, so
- * that first tap is kept for the dialog to take over with `takeFirstTap`.
- */
-export function useLoadedOnTap(trigger: string): Readonly<Ref<boolean>> {
-  const loaded = ref(false);
-  const onTap = (event: Event) => {
-    const element = document.getElementById(trigger);
-    if (!element || !event.composedPath().includes(element)) return;
-    tappedBeforeLoad.add(trigger);
-    loaded.value = true;
-    stop();
-  };
-  const stop = () => document.removeEventListener('click', onTap, true);
-  onMounted(() => document.addEventListener('click', onTap, true));
-  onBeforeUnmount(stop);
-  return loaded;
-}
-
-/**
- * In a dialog opened from `trigger`, when it is mounted: whether a tap on the trigger made it
- * load, so that it has to present itself this once.
- */
-export function takeFirstTap(trigger: string | undefined): boolean {
-  return trigger !== undefined && tappedBeforeLoad.delete(trigger);
 }
 
 const whenIdle = (task: () => void): void => {

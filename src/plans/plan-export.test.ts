@@ -1,9 +1,21 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import ICAL from 'ical.js';
 import { configureDates } from '@/core/dates';
 import type { Absence, Activity, Division, Shift, Store } from '@/core/records';
-import { pauseText, planFile, workspaceSubdomain, type ExportContext } from './plan-export';
+import {
+  exportPlan,
+  pauseText,
+  planFile,
+  workspaceSubdomain,
+  type ExportContext,
+} from './plan-export';
+
+const handOver = vi.hoisted(() => ({ toasts: [] as string[], shareFile: vi.fn() }));
+vi.mock('@/core/toast', () => ({
+  showToast: async (message: string) => void handOver.toasts.push(message),
+}));
+vi.mock('@/core/platform/share', () => ({ shareFile: handOver.shareFile }));
 
 beforeAll(() => configureDates());
 
@@ -290,5 +302,42 @@ describe('names', () => {
     ['https://demo.elsewhere.example', bases, 'demo.elsewhere.example'],
   ])('%s has the sub-domain of its base domain', (address, domains, subdomain) => {
     expect(workspaceSubdomain(address, domains)).toBe(subdomain);
+  });
+});
+
+describe('the export button', () => {
+  afterEach(() => {
+    handOver.toasts.length = 0;
+    handOver.shareFile.mockReset();
+    vi.restoreAllMocks();
+  });
+
+  const shown = [work('5', local('2024-03-05T08:00'), local('2024-03-05T16:30'))];
+  const exportShown = (shifts: Shift[]) =>
+    exportPlan(shifts, '2024-03-05', 'https://demo.localhost', context().names);
+
+  it('hands the calendar file of the shown shifts to the share sheet', async () => {
+    await exportShown(shown);
+    expect(handOver.shareFile).toHaveBeenCalledOnce();
+    expect(handOver.shareFile.mock.calls[0][0]).toMatchObject({
+      fileName: 'arbeitsplan-2024-03-05.ics',
+      mimeType: 'text/calendar',
+      title: 'velmora Ruri – Arbeitsplan',
+    });
+    expect(handOver.toasts).toEqual([]);
+  });
+
+  it('says so when there is nothing to export, without a file', async () => {
+    await exportShown([]);
+    expect(handOver.shareFile).not.toHaveBeenCalled();
+    expect(handOver.toasts).toEqual(['Keine Schichten zum Exportieren.']);
+  });
+
+  it('a failure logs only its kind, never the plan texts in its message', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    handOver.shareFile.mockRejectedValue(new TypeError('Apotheke am Markt · Arbeit'));
+    await exportShown(shown);
+    expect(handOver.toasts).toEqual(['Der Plan konnte nicht exportiert werden.']);
+    expect(warn.mock.calls).toEqual([['plan export failed:', 'TypeError']]);
   });
 });

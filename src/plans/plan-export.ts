@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import type { DateArray, EventAttributes } from 'ics';
 import type { Absence, Activity, Division, Id, Shift, Store } from '@/core/records';
+import { showToast } from '@/core/toast';
+import { PRODUCTION_BASE_DOMAIN, TESTING_BASE_DOMAIN } from '@/settings';
 
 /** The name calendars show for the imported plan. */
 export const CALENDAR_NAME = 'velmora Ruri – Arbeitsplan';
@@ -161,4 +163,31 @@ export async function planFile(
   const events = planEvents(shifts, context);
   if (events.length === 0) return null;
   return { fileName: exportFileName(firstDay), text: await calendarText(events) };
+}
+
+/**
+ * Exports the shifts the own plan shows, in their order, for the stretch from `firstDay`, and
+ * hands the file to the share sheet (a download in a browser). Says so in a toast when there is
+ * nothing to export or the export fails.
+ */
+export async function exportPlan(
+  shown: readonly Shift[],
+  firstDay: string,
+  workspace: string,
+  names: PlanNames,
+): Promise<void> {
+  try {
+    const subdomain = workspaceSubdomain(workspace, [PRODUCTION_BASE_DOMAIN, TESTING_BASE_DOMAIN]);
+    const file = await planFile(shown, firstDay, { subdomain, names });
+    if (!file) {
+      void showToast('Keine Schichten zum Exportieren.');
+      return;
+    }
+    const { shareFile } = await import('@/core/platform/share');
+    await shareFile({ ...file, mimeType: CALENDAR_MIME_TYPE, title: CALENDAR_NAME });
+  } catch (error) {
+    // the message may quote the plan's texts, so only the kind of error is logged
+    console.warn('plan export failed:', error instanceof Error ? error.name : typeof error);
+    void showToast('Der Plan konnte nicht exportiert werden.');
+  }
 }

@@ -18,8 +18,9 @@ import type { TimeTracking } from '@/core/records';
 import { useTrackerStore } from './stores/tracker';
 import { useTrackingsStore } from './stores/trackings';
 import TrackingReviewDialog from './TrackingReviewDialog.vue';
-import { openTrackingReview, requestedReview } from './open-review';
-import ReviewHost from './ReviewHost.vue';
+import { openTrackingReview } from './open-review';
+import { forgetDialogs, shownDialogs } from '@/core/dialogs';
+import DialogHost from '@/ui/DialogHost.vue';
 
 const WORKSPACE = 'https://demo.example.test';
 const ADDRESS = `${WORKSPACE}/api/v1/pep/user/time-tracking-shifts/t1`;
@@ -519,10 +520,10 @@ describe('openTrackingReview', () => {
   let app: VueWrapper | undefined;
 
   beforeEach(async () => {
-    requestedReview.value = null;
+    forgetDialogs();
     app = mount(IonApp, {
       attachTo: document.body,
-      slots: { default: () => h(ReviewHost) },
+      slots: { default: () => h(DialogHost) },
       global: { plugins: [[IonicVue, { animated: false }], getActivePinia()!] },
     });
     await flushPromises();
@@ -534,13 +535,12 @@ describe('openTrackingReview', () => {
   });
 
   const modal = () => document.querySelector<HTMLIonModalElement>('#stop-tracking-modal');
-  // The modal element stays with its host; between reviews it is hidden and holds no dialog.
   const presented = () => !!modal() && !modal()!.classList.contains('overlay-hidden');
 
   it('presents a full-height modal on a copy, and the close button dismisses it', async () => {
     useDeviceStore().mode = 'ios';
     const tracking = runningTracking();
-    await openTrackingReview({ tracking, method: 'app' });
+    void openTrackingReview({ tracking, method: 'app' });
     await expect.poll(presented).toBe(true);
     expect(modal()!.classList.contains('ios')).toBe(true);
     expect(getComputedStyle(modal()!).getPropertyValue('--height').trim()).toBe('100%');
@@ -549,17 +549,18 @@ describe('openTrackingReview', () => {
     expect(tracking.end_at).toBeNull();
     expect(useTrackerStore().trackerStopping).toBe(true);
 
+    // a second review is not opened over the first: its promise settles at once
     await openTrackingReview({ tracking });
     expect(document.querySelectorAll('ion-modal#stop-tracking-modal')).toHaveLength(1);
 
     await userEvent.click(page.getByRole('button', { name: 'Close Button' }));
     await expect.poll(presented).toBe(false);
-    expect(requestedReview.value).toBeNull();
+    expect(shownDialogs).toHaveLength(0);
     expect(useTrackerStore().trackerStopping).toBe(false);
   });
 
   it('ends the review when the modal is dismissed by the back action', async () => {
-    await openTrackingReview({ tracking: finishedTracking(), type: 'edit' });
+    void openTrackingReview({ tracking: finishedTracking(), type: 'edit' });
     await expect.poll(presented).toBe(true);
     await expect.poll(() => useTrackerStore().trackerEditing).toBe(true);
     await userEvent.keyboard('{Escape}');

@@ -1,5 +1,5 @@
-import { shallowRef } from 'vue';
 import type { TimeTracking } from '@/core/records';
+import { defineDialog } from '@/core/dialogs';
 
 export interface ReviewOptions {
   tracking: TimeTracking;
@@ -11,27 +11,22 @@ export interface ReviewOptions {
   method?: string;
 }
 
-/**
- * The review asked for and not yet closed. The main layout's `ReviewHost` shows it; the modal is
- * an inline one of the lazily loaded screens, so that the modal element does not weigh on
- * start-up.
- */
-export const requestedReview = shallowRef<ReviewOptions | null>(null);
+// A review always needs a dialog of its own: a second one is not opened over the first.
+const openReview = defineDialog<ReviewOptions>(() => import('./ReviewModal.vue'), {
+  single: true,
+});
 
 /**
  * Presents the review dialog for a tracking as a full-height modal. The dialog works on a deep
  * copy, so neither list changes before the server has answered. A second call while a review is
- * open does nothing: a review always needs a dialog of its own.
+ * open does nothing. Settles once the dialog has closed.
  */
-export async function openTrackingReview(options: ReviewOptions): Promise<void> {
-  if (requestedReview.value) return;
-  requestedReview.value = {
+export function openTrackingReview(options: ReviewOptions): Promise<void> {
+  return openReview({
     ...options,
     tracking: JSON.parse(JSON.stringify(options.tracking)) as TimeTracking,
-  };
+  });
 }
 
 /** Fetches the review dialog's code ahead of its first opening. */
-export function prefetchReview(): Promise<unknown> {
-  return Promise.all([import('./ReviewHost.vue'), import('./TrackingReviewDialog.vue')]);
-}
+export const prefetchReview = openReview.prefetch;

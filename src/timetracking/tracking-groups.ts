@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { TimeTracking } from '@/core/records';
-import { dayInZone, TRACKING_ZONE } from './tracking-ranges';
+import { dayInZone, PERIOD_ZONE } from '@/core/period-days';
 
 /** The trackings of one calendar day of the workspace's zone. */
 export interface DayGroup {
@@ -35,7 +35,7 @@ export const closedTrackings = (list: TimeTracking[]) =>
   shown(list, (t) => hasEnd(t) && CLOSED_STATES.includes(t.approval_state));
 
 /** Groups a sorted list by the workspace's day of each start; groups in order of first entry. */
-export function dayGroups(sorted: TimeTracking[], zone: string = TRACKING_ZONE): DayGroup[] {
+export function dayGroups(sorted: TimeTracking[], zone: string = PERIOD_ZONE): DayGroup[] {
   const groups = new Map<string, DayGroup>();
   for (const tracking of sorted) {
     const day = dayInZone(startText(tracking), zone) ?? '';

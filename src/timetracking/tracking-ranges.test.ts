@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { configureDates } from '@/core/dates';
-import { barDate, dayInZone, stepDate, trackingRange, type Steps } from './tracking-ranges';
+import { dayInZone, periodDays } from '@/core/period-days';
+import { trackingRange, type Steps } from './tracking-ranges';
 
 configureDates();
 
@@ -90,38 +91,6 @@ describe.each(DEVICE_ZONES)('on a device in %s', (zone) => {
       '2024-07-02 21.59.59',
     ],
   ])('%s', (_, steps, moment, startAt, endAt) => {
-    expect(trackingRange(dayjs(moment), steps)).toEqual({ startAt, endAt });
-  });
-
-  it.each<[string, string, Steps, 1 | -1, string]>([
-    ['a month forward keeps the day', '2024-05-15T10:00:00Z', 'month', 1, '2024-06-15'],
-    ['into a shorter month the last day', '2024-01-31T10:00:00Z', 'month', 1, '2024-02-29'],
-    ['a month back over a year end', '2024-01-10T10:00:00Z', 'month', -1, '2023-12-10'],
-    [
-      'a month back from the first Berlin minutes',
-      '2024-05-31T22:30:00Z',
-      'month',
-      -1,
-      '2024-05-01',
-    ],
-    ['a week forward over the clock change', '2024-03-27T12:00:00Z', 'week', 1, '2024-04-03'],
-    ['a day back over the clock change', '2024-04-01T00:30:00Z', 'day', -1, '2024-03-31'],
-    ['a day forward from 23:30 UTC', '2024-07-01T23:30:00Z', 'day', 1, '2024-07-03'],
-  ])('%s', (_, moment, steps, direction, day) => {
-    expect(dayInZone(stepDate(dayjs(moment), steps, direction))).toBe(day);
-  });
-
-  it.each([
-    ['2024-07-01T23:30:00Z', '2024-07-02'],
-    ['2024-01-01T22:59:59Z', '2024-01-01'],
-    ['2024-01-01T23:00:00Z', '2024-01-02'],
-    ['2024-07-01T23:30:00.000+00:00', '2024-07-02'],
-  ])('the Berlin day of %s is %s, and the bars show it', (moment, day) => {
-    expect(dayInZone(moment)).toBe(day);
-    expect(barDate(dayjs(moment)).format('YYYY-MM-DD')).toBe(day);
-  });
-
-  it.each(['', 'gestern', null])('a start of %j has no day', (moment) => {
-    expect(dayInZone(moment as string)).toBeNull();
+    expect(trackingRange(periodDays(dayInZone(dayjs(moment))!, steps))).toEqual({ startAt, endAt });
   });
 });

@@ -1,77 +1,54 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { h } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { IonicVue } from '@ionic/vue';
+import { IonApp, IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
-import type { Dayjs } from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
+import { forgetDialogs } from '@/core/dialogs';
 import { useDeviceStore } from '@/core/stores/device';
 import { calendarBounds } from './date-bounds';
-import ModalDatePicker from './ModalDatePicker.vue';
-
-const OPENER = 'datepicker-test-modal';
+import { openDatePicker } from './date-picker';
+import DialogHost from './DialogHost.vue';
 
 let pinia: Pinia;
-let opener: HTMLButtonElement;
-let wrapper: VueWrapper<InstanceType<typeof ModalDatePicker>> | undefined;
-/** The signals in the order they came, a selected day as "YYYY-MM-DD". */
-let signals: string[];
+let app: VueWrapper | undefined;
 
-beforeEach(() => {
+beforeEach(async () => {
   pinia = createPinia();
   setActivePinia(pinia);
-  signals = [];
-  // The sheet looks its trigger up by id when it loads, so the opener is there first.
-  opener = document.createElement('button');
-  opener.id = OPENER;
-  document.body.appendChild(opener);
-});
-
-afterEach(async () => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  opener.remove();
-  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
-  await flushPromises();
-});
-
-async function mountPicker() {
-  wrapper = mount(ModalDatePicker, {
-    props: {
-      id: OPENER,
-      onDateSelected: (date: Dayjs | null) =>
-        signals.push(date ? date.format('YYYY-MM-DD') : 'null'),
-      onDismiss: () => signals.push('dismiss'),
-    },
+  forgetDialogs();
+  app = mount(IonApp, {
     attachTo: document.body,
+    slots: { default: () => h(DialogHost) },
     global: { plugins: [[IonicVue, { animated: false }], pinia] },
   });
   await flushPromises();
-  return wrapper;
-}
+});
 
-const sheet = () => document.querySelector<HTMLIonModalElement>('ion-modal')!;
-const calendar = () => document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime')!;
+afterEach(async () => {
+  app?.unmount();
+  app = undefined;
+  await flushPromises();
+});
 
-/** Opens the sheet through its opener and waits until the calendar has drawn its days. */
-async function open() {
-  const presented = new Promise((resolve) =>
-    sheet().addEventListener('ionModalDidPresent', resolve, { once: true }),
+const sheet = () => document.querySelector<HTMLIonModalElement>('ion-modal.date-picker-sheet')!;
+const calendar = () => sheet().querySelector<HTMLIonDatetimeElement>('ion-datetime')!;
+
+/**
+ * Opens the dialog on `selected` and waits until the calendar has drawn its days; gives what
+ * the opening settles with, as "YYYY-MM-DD", "null" or "undefined".
+ */
+async function open(selected: Dayjs | null = null) {
+  const result = openDatePicker({ selected }).then((day) =>
+    day === undefined ? 'undefined' : day === null ? 'null' : day.format('YYYY-MM-DD'),
   );
-  opener.click();
-  await presented;
+  await expect.poll(() => sheet()?.classList.contains('overlay-hidden') === false).toBe(true);
   await expect
     .poll(() => calendar().shadowRoot?.querySelectorAll('.calendar-day[data-day]').length ?? 0)
     .toBeGreaterThan(27);
-}
-
-/** Waits until the sheet has closed and the dialog has told its parent. */
-async function closedAfter(action: () => unknown) {
-  const dismissed = new Promise((resolve) =>
-    sheet().addEventListener('ionModalDidDismiss', resolve, { once: true }),
-  );
-  await action();
-  await dismissed;
-  await flushPromises();
+  // in a box, so that awaiting the opening does not wait for the closing too
+  return { closed: result };
 }
 
 const now = new Date();
@@ -93,20 +70,20 @@ const dayText = (day: number) =>
   `${thisMonth.year}-${String(thisMonth.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 
 describe('ModalDatePicker: the sheet and its calendar', () => {
-  it('opens from its opener as a sheet with a German Monday calendar within the bounds', async () => {
+  it('opens as a sheet with a German Monday calendar within the bounds', async () => {
     useDeviceStore().mode = 'ios';
-    await mountPicker();
-    await open();
+    void open();
+    await expect.poll(() => !!sheet() && !!calendar()?.shadowRoot).toBe(true);
     const modal = sheet();
     expect(modal.breakpoints).toEqual([0.75, 1]);
     expect(modal.initialBreakpoint).toBe(0.75);
     expect(modal.backdropBreakpoint).toBe(0.5);
-    expect(modal.keepContentsMounted).toBe(true);
     expect(modal.getAttribute('mode')).toBe('ios');
     expect(modal.querySelector('ion-title')!.textContent).toBe('Wähle einen Datum');
     // No label of its own: the button is named by its picture's alternative text.
     const close = modal.querySelector<HTMLElement>('ion-button.close')!;
     expect(close.querySelector('img[alt="Close Button"]')).not.toBeNull();
+    await expect.poll(() => close.shadowRoot?.querySelector('button')).toBeTruthy();
     expect(close.shadowRoot!.querySelector('button')!.hasAttribute('aria-label')).toBe(false);
 
     const datetime = calendar();
@@ -117,6 +94,7 @@ describe('ModalDatePicker: the sheet and its calendar', () => {
     expect(datetime.min).toBe(`${thisMonth.year - 10}-01-01T00:00:00`);
     expect(datetime.max).toBe(`${thisMonth.year + 2}-12-31T23:59:59`);
     expect(datetime.showDefaultButtons).toBe(true);
+    await expect.poll(() => calendar().shadowRoot?.querySelector('#confirm-button')).toBeTruthy();
     expect([
       calendarButton('cancel-button').textContent,
       calendarButton('confirm-button').textContent,
@@ -131,43 +109,34 @@ describe('ModalDatePicker: the sheet and its calendar', () => {
 
 const closeButton = () => sheet().querySelector<HTMLElement>('ion-button.close')!.click();
 const backdrop = () => sheet().shadowRoot!.querySelector<HTMLElement>('ion-backdrop')!.click();
+const confirm = () => calendarButton('confirm-button').click();
 
 describe('ModalDatePicker: closing', () => {
-  it('sends the confirmed day, then "dismiss", and shows that day on the next opening', async () => {
-    await mountPicker();
-    await open();
+  it('hands back the confirmed day, and opens on the day it is given', async () => {
+    const { closed } = await open();
     await highlight(15);
-    await closedAfter(() => calendarButton('confirm-button').click());
-    expect(signals).toEqual([dayText(15), 'dismiss']);
-    await open();
-    expect(calendar().value).toBe(dayText(15));
+    confirm();
+    expect(await closed).toBe(dayText(15));
+
+    void open(dayjs(dayText(15)));
+    await expect.poll(() => calendar().value).toBe(dayText(15));
   });
 
-  const afterClose = (day: string) => [day, 'dismiss'];
-  it.each<[string, () => unknown, (day: string) => string[]]>([
-    ['"Abbrechen"', () => calendarButton('cancel-button').click(), afterClose],
-    ['the backdrop', backdrop, afterClose],
-    ['the screen', () => wrapper!.vm.close(), afterClose],
-    [
-      'the close button, which sends "dismiss" first',
-      closeButton,
-      (day) => ['dismiss', day, 'dismiss'],
-    ],
-  ])('closed by %s without confirming', async (_, close, expected) => {
-    await mountPicker();
-    await open();
+  it.each<[string, () => unknown]>([
+    ['"Abbrechen"', () => calendarButton('cancel-button').click()],
+    ['the backdrop', backdrop],
+    ['the close button', closeButton],
+    // the screen that opened it is left
+    ['the screen', () => openDatePicker.close()],
+  ])('closed by %s without confirming, it hands back the day it was given', async (_, close) => {
+    const first = await open();
     await highlight(3);
-    await closedAfter(close);
-    expect(signals).toEqual(expected('null'));
+    close();
+    expect(await first.closed).toBe('null');
 
-    // After a confirmed day, the same way of closing sends that day again, not the highlighted one.
-    await open();
-    await highlight(10);
-    await closedAfter(() => calendarButton('confirm-button').click());
-    signals = [];
-    await open();
+    const again = await open(dayjs(dayText(10)));
     await highlight(20);
-    await closedAfter(close);
-    expect(signals).toEqual(expected(dayText(10)));
+    close();
+    expect(await again.closed).toBe(dayText(10));
   });
 });

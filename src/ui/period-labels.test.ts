@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { periodLabel, type DateInput, type PeriodUnit } from './period-labels';
+import type { PeriodUnit } from '@/core/period-days';
+import { periodLabel, type DateInput } from './period-labels';
 
 // Late evening local times: a label that slips through UTC shows the next or the previous day.
 const at = (y: number, m: number, d: number, h = 23, min = 30) => new Date(y, m - 1, d, h, min);

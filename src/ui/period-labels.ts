@@ -1,11 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/de';
+import type { PeriodUnit } from '@/core/period-days';
 
 /** What a screen hands a bar or a picker as its date: a moment, a date or a date text. */
 export type DateInput = Dayjs | Date | string | null | undefined;
-
-/** The length of period that a navigation bar shows. */
-export type PeriodUnit = 'day' | 'week' | 'month' | 'year';
 
 /** One run of a bar's label; the date figures are set in bold. */
 export interface LabelPart {

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { defineDialog, forgetDialogs, shownDialogs } from './dialogs';
+
+const Dialog = defineComponent({ render: () => null });
+const loaded = () => Promise.resolve({ default: Dialog });
+const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+beforeEach(forgetDialogs);
+
+describe('a dialog opened through the host', () => {
+  it('is shown with its props once loaded, and settles when it has closed', async () => {
+    const load = vi.fn(loaded);
+    const open = defineDialog<{ day: string }>(load);
+    let done = false;
+    void open({ day: '2026-12-24' }).then(() => (done = true));
+    await settled();
+    expect(shownDialogs.map((d) => d.props)).toEqual([{ day: '2026-12-24' }]);
+    expect(done).toBe(false);
+
+    shownDialogs[0].closed();
+    await settled();
+    expect(done).toBe(true);
+    expect(shownDialogs).toHaveLength(0);
+
+    // loaded once, each opening a dialog of its own
+    void open({ day: '2026-12-25' });
+    void open({ day: '2026-12-26' });
+    await settled();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(new Set(shownDialogs.map((d) => d.id)).size).toBe(2);
+  });
+
+  it('opens a single one only once, also while it is still loading', async () => {
+    const open = defineDialog<object>(loaded, { single: true });
+    void open({});
+    const second = open({});
+    await expect(second).resolves.toBeUndefined();
+    await settled();
+    expect(shownDialogs).toHaveLength(1);
+    shownDialogs[0].closed();
+    void open({});
+    await settled();
+    expect(shownDialogs).toHaveLength(1);
+  });
+
+  it('tries a failed load again on the next opening, and a single one is not blocked by it', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Dialog }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(loaded);
+    const open = defineDialog<object>(load, { single: true });
+    await expect(open({})).rejects.toThrow('offline');
+    void open({});
+    await settled();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(shownDialogs).toHaveLength(1);
+  });
+
+  it('forgets every dialog when the host goes, settling their openings', async () => {
+    const open = defineDialog<object>(loaded);
+    const opening = open({});
+    await settled();
+    forgetDialogs();
+    await expect(opening).resolves.toBeUndefined();
+    expect(shownDialogs).toHaveLength(0);
+  });
+});
+
+describe('what a dialog hands back', () => {
+  it('settles its opening with the result, once, and a close from outside is asked of it', async () => {
+    const open = defineDialog<object, string>(loaded);
+    const opening = open({});
+    await settled();
+    open.close();
+    expect(shownDialogs[0].closeRequested.value).toBe(true);
+    shownDialogs[0].closed('2026-12-24');
+    await expect(opening).resolves.toBe('2026-12-24');
+    // a second report of the same closing changes nothing
+    const again = open({});
+    await settled();
+    const [shown] = shownDialogs;
+    shown.closed('first');
+    shown.closed('second');
+    await expect(again).resolves.toBe('first');
+    expect(shownDialogs).toHaveLength(0);
+  });
+});

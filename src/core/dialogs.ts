@@ -1,0 +1,97 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue';
+
+/** A dialog the host shows: its component, what it was opened with, and how it ends. */
+export interface ShownDialog {
+  readonly id: number;
+  readonly component: Component;
+  readonly props: object;
+  /** Set when its opener asks it to close (the screen that opened it is left). */
+  readonly closeRequested: Ref<boolean>;
+  /** Called by the host once the dialog's modal has closed, with what the dialog hands back. */
+  readonly closed: (result?: unknown) => void;
+}
+
+/** The dialogs open now, in the order they were opened; the main layout's host shows them. */
+export const shownDialogs = shallowReactive<ShownDialog[]>([]);
+
+let lastId = 0;
+
+export interface DialogOptions {
+  /** A second opening while this dialog is shown (or still loading) does nothing. */
+  single?: boolean;
+}
+
+/**
+ * Opens the dialog with its props; settles once it has closed, with what it handed back
+ * (undefined when it was closed from outside, or not opened because one is shown already).
+ */
+export interface OpenDialog<Props extends object, Result> {
+  (props: Props): Promise<Result | undefined>;
+  /** Fetches the dialog's code ahead of its first opening. */
+  prefetch(): Promise<void>;
+  /** Asks every shown dialog of this kind to close, as when the screen that opened it is left. */
+  close(): void;
+}
+
+/**
+ * Declares a dialog that loads with its first opening, with the Ionic elements it uses, and
+ * returns the one function that opens it. The component renders its own `ion-modal`, open from
+ * its mounting on, takes `Props` as its props (and `closeRequested`, if it can be closed from
+ * outside) and emits `closed` with its `Result` once the modal has closed; the host then removes
+ * it, so each opening starts from what it is given. Nothing of the dialog is part of the screen
+ * that opens it.
+ */
+export function defineDialog<Props extends object, Result = void>(
+  load: () => Promise<{ default: Component }>,
+  options: DialogOptions = {},
+): OpenDialog<Props, Result> {
+  let loading: Promise<Component> | undefined;
+  const component = () =>
+    (loading ??= load().then(
+      (module) => markRaw(module.default),
+      (error: unknown) => {
+        // tried again on the next opening
+        loading = undefined;
+        throw error;
+      },
+    ));
+  let open = 0;
+  const mine = new Set<ShownDialog>();
+
+  const openDialog = async (props: Props): Promise<Result | undefined> => {
+    if (options.single && open > 0) return undefined;
+    open += 1;
+    let loaded: Component;
+    try {
+      loaded = await component();
+    } catch (error) {
+      open -= 1;
+      throw error;
+    }
+    return new Promise<Result | undefined>((resolve) => {
+      const shown: ShownDialog = {
+        id: ++lastId,
+        component: loaded,
+        props,
+        closeRequested: ref(false),
+        closed: (result) => {
+          if (!mine.delete(shown)) return;
+          const at = shownDialogs.indexOf(shown);
+          if (at >= 0) shownDialogs.splice(at, 1);
+          open -= 1;
+          resolve(result as Result | undefined);
+        },
+      };
+      mine.add(shown);
+      shownDialogs.push(shown);
+    });
+  };
+  openDialog.prefetch = () => component().then(() => undefined);
+  openDialog.close = () => mine.forEach((shown) => (shown.closeRequested.value = true));
+  return openDialog;
+}
+
+/** Closes every dialog the host shows at once, as when the frame that holds them goes. */
+export function forgetDialogs(): void {
+  for (const shown of [...shownDialogs]) shown.closed();
+}
