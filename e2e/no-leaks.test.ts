@@ -168,9 +168,10 @@ test.describe('nothing shown for a moment stays behind', () => {
       expect(await calendarKeyListeners()).toBe(1);
       await close();
     }
-    await expect.poll(() => heldElements(cdp, 'ion-datetime')).toBe(1);
+    // none of the calendars of the openings before is held (the last may still be on its way out)
+    await expect.poll(() => heldElements(cdp, 'ion-datetime')).toBeLessThanOrEqual(1);
 
-    // and that one still works: the arrow key moves the focus to the next day
+    // and the calendar still works: the arrow key moves the focus to the next day
     await open();
     const focusedDay = () =>
       calendar.evaluate((e) => {

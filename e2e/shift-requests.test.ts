@@ -339,6 +339,8 @@ test.describe('request details', () => {
     });
     expect(tapped).toBe(true);
     await expect(page).toHaveURL(new RegExp(`/user/[^/]+/shift-requests/${request.id}$`));
+    // the details that were closing by then are gone, those opened again stay
+    await expect(details(page)).toHaveCount(1);
     await expect(details(page).locator('h1')).toHaveText('Fortbildung');
   });
 

@@ -1,1 +1,0 @@
-export { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/vue';
