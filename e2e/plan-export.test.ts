@@ -177,6 +177,16 @@ test.describe('plan export @dates', () => {
     await expect(exportButton(page)).toBeEnabled();
   });
 
+  test('an export whose code does not load ends in a message', async ({ page, workspace }) => {
+    // no connection when the button is first tapped: the export's own code cannot come
+    await page.route(/\/assets\/plan-export-[^/]*\.js$/, (route) => route.abort());
+    await signIn(page, workspace);
+    await openLoadedPlan(page);
+    await exportButton(page).click();
+    await expect(toast(page, 'Der Plan konnte nicht exportiert werden.')).toBeVisible();
+    await expect(exportButton(page)).toBeEnabled();
+  });
+
   test('a file the browser does not take ends in a message', async ({ page, workspace }) => {
     await signIn(page, workspace);
     await openLoadedPlan(page);

@@ -44,13 +44,16 @@ describe('a dialog opened through the host', () => {
     expect(shownDialogs).toHaveLength(1);
   });
 
-  it('tries a failed load again on the next opening, and a single one is not blocked by it', async () => {
+  it('settles a failed load without a dialog, tries again on the next opening, and a single one is not blocked by it', async () => {
     const load = vi
       .fn<() => Promise<{ default: typeof Dialog }>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockImplementation(loaded);
     const open = defineDialog<object>(load, { single: true });
-    await expect(open({})).rejects.toThrow('offline');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(open({})).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('dialog did not load:', 'Error');
+    expect(shownDialogs).toHaveLength(0);
     void open({});
     await settled();
     expect(load).toHaveBeenCalledTimes(2);

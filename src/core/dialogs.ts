@@ -23,7 +23,8 @@ export interface DialogOptions {
 
 /**
  * Opens the dialog with its props; settles once it has closed, with what it handed back
- * (undefined when it was closed from outside, or not opened because one is shown already).
+ * (undefined when it was closed from outside, or not opened: one is shown already, or its code
+ * did not load). It never rejects, so a tap's `void openXxx()` leaves nothing unhandled.
  */
 export interface OpenDialog<Props extends object, Result> {
   (props: Props): Promise<Result | undefined>;
@@ -65,8 +66,11 @@ export function defineDialog<Props extends object, Result = void>(
     try {
       loaded = await component();
     } catch (error) {
+      // Offline at the first tap: nothing opens, and the next tap tries again. Only the kind of
+      // failure is logged.
       open -= 1;
-      throw error;
+      console.warn('dialog did not load:', error instanceof Error ? error.name : typeof error);
+      return undefined;
     }
     return new Promise<Result | undefined>((resolve) => {
       const shown: ShownDialog = {
