@@ -26,6 +26,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: 'list',
+  // one reference per look and picture, without the platform in its name
+  snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}-{projectName}{ext}',
   use: {
     baseURL: E2E_ORIGIN,
     ignoreHTTPSErrors: true,

@@ -73,7 +73,7 @@ function installProbe(target: Target): void {
  * tsx compiles with esbuild's keepNames, which wraps inner functions in a `__name` helper that
  * only exists in Node; the probe's source carries its own stand-in so it runs in the page.
  */
-const probeScript = (target: Target): string =>
+export const probeScript = (target: Target): string =>
   `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(target)}); })();`;
 
 export async function throttledPage(context: BrowserContext): Promise<Page> {

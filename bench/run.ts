@@ -11,6 +11,7 @@ import { coldLoad, cpuSlowdown, median, phone, type Target } from './measure.ts'
 import { chosenSections, runLaterSections } from './sections.ts';
 import { startStaticServer } from './static-server.ts';
 import { table } from './table.ts';
+import { describeTrace, traceHomeLoad, type HomeTrace } from './trace.ts';
 import { signInOnPage } from './workspace.ts';
 
 const sections = chosenSections(process.argv);
@@ -131,6 +132,13 @@ async function measure(port: number, cleanup: Cleanup): Promise<void> {
     }
   }
 
+  // Traced apart from the timed loads, which tracing would slow down.
+  const traces: HomeTrace[] = [];
+  for (let i = 0; i < 3; i++) {
+    traces.push(await traceHomeLoad(browser, appUrl, { selector: '#home-screen' }, storageState));
+  }
+  const medianTrace = [...traces].sort((a, b) => a.span - b.span)[1];
+
   const [baseline, login, home] = scenarios.map((s) => ({
     ...s,
     median: median(s.times),
@@ -181,6 +189,10 @@ ${table([
     ratio(home.bytesMedian.total, baseline.bytesMedian.total),
   ),
 ])}
+
+${describeTrace(medianTrace)}
+(the traced load of median span among 3 with the stored session: the main thread's tasks from
+the user answer's arrival until home's first frame, by what their events spent the time on)
 
 app initial: ${appBytes.files.length} files, largest ${largest.map((f) => `${f.path} ${fmtKb(f.gzip)}`).join(', ')}
 ${scenarios.map((s) => `${s.name} ended at ${[...s.landed].join(', ')}`).join('\n')}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, answersTo } from './support/app';
+import { test, expect, signIn, answersTo, homeScreen } from './support/app';
 import { addDays, dayIn, deviceZone, germanDate, germanDay, instantIn } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
 import { confirmDay as pickDay } from './support/calendar';
@@ -207,6 +207,7 @@ test.describe('own plan @dates', () => {
     });
     await signIn(page, workspace);
     // Set after the home screen's own load, so it delays the plan's first load only.
+    await expect(homeScreen(page).locator('ion-progress-bar')).toHaveCount(0);
     await workspace.fault({ path: shiftsPath(workspace), delayMs: 3000, times: 1 });
     const bothAnswers = answersTo(page, shiftsPath(workspace), 2);
     await openPlan(page);

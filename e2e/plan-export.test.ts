@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { test, expect, signIn, toast } from './support/app';
+import { test, expect, signIn, toast, homeScreen } from './support/app';
 import { addDays, dayIn, deviceZone, instantIn } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
 
@@ -167,6 +167,7 @@ test.describe('plan export @dates', () => {
   test('the button waits for the plan to load', async ({ page, workspace }) => {
     await signIn(page, workspace);
     // set after the home screen's own load, so it holds the plan's first load only
+    await expect(homeScreen(page).locator('ion-progress-bar')).toHaveCount(0);
     await workspace.fault({ path: shiftsPath(workspace), delayMs: 2500, times: 1 });
     await page.getByRole('tab', { name: 'Mein Arbeitsplan' }).click();
     await expect(progress(page)).toBeVisible();

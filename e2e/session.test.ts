@@ -50,6 +50,8 @@ test.describe('session check at start', () => {
     workspace,
   }) => {
     await signIn(page, workspace);
+    // home's own loads go out once it has shown: none of them may be counted after the reload
+    await expect(homeScreen(page).locator('ion-progress-bar')).toHaveCount(0);
     const seen = await watchRoutes(page);
     await workspace.clearRequests();
     await page.reload();

@@ -1,4 +1,3 @@
-import { loadHttpClient } from '@/core/api-client';
 import { preloadHome } from './lazy-screens';
 
 interface Session {
@@ -22,12 +21,10 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; requested: Pr
     try {
       await auth.reload_auth();
       if (!auth.workspace || !auth.token) return 'no-session';
-      // The check goes out first; the home chunks load while it is on its way. Fetched together
-      // with the HTTP client, their evaluation would hold the request back.
+      // The check goes out first; the home chunks are fetched alongside the HTTP client, which
+      // is smaller and arrives first, so that they are evaluated while the check is on its way.
       const userLoaded = auth.load_user();
-      void loadHttpClient()
-        .catch(() => undefined)
-        .then(preloadHome);
+      preloadHome();
       requested();
       try {
         await userLoaded;

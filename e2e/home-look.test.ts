@@ -1,0 +1,73 @@
+import { test, expect, signIn, homeScreen, openUserMenu, userMenu } from './support/app';
+import { instantIn } from './support/dates';
+import { settled } from './support/gestures';
+import type { Page } from '@playwright/test';
+
+// Home, its frame and the user menu, pixel for pixel as they were drawn when the references were
+// made: any change to how start-up builds them must leave the screens as they are. Berlin only
+// (no @dates tag), so each look has one reference per picture.
+const BERLIN = 'Europe/Berlin';
+const DAY = '2026-03-10';
+const NOW = new Date(instantIn(BERLIN, DAY, '09:30'));
+
+const exact = { maxDiffPixels: 0, animations: 'disabled', caret: 'hide' } as const;
+
+/** Waits until every load has ended and nothing moves any more. */
+async function still(page: Page) {
+  await expect(page.locator('ion-progress-bar')).toHaveCount(0);
+  await expect(page.locator('ion-skeleton-text')).toHaveCount(0);
+  // the pictures (logo, avatar, free-day art) have been decoded
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+  await settled(page);
+}
+
+test.describe('home look', () => {
+  test.beforeEach(async ({ page, workspace }) => {
+    await page.clock.setFixedTime(NOW);
+    await workspace.clear('trackings');
+    await workspace.clear('notifications');
+    await workspace.clear('shifts');
+    await workspace.addShift({
+      start_at: instantIn(BERLIN, DAY, '08:00'),
+      end_at: instantIn(BERLIN, DAY, '16:30'),
+      pause_at: instantIn(BERLIN, DAY, '12:00'),
+      pause_duration: 30,
+    });
+    for (const [i, text] of ['Dein Plan ist neu.', 'Schichtänderung am Freitag'].entries()) {
+      await workspace.addNotification({
+        type: 'shift.updated',
+        text,
+        created_at: `2026-03-0${i + 1}T08:00:00.000Z`,
+      });
+    }
+  });
+
+  test('home with its tab bar and the user menu look as before', async ({ page, workspace }) => {
+    await signIn(page, workspace);
+    await expect(homeScreen(page).getByText('Schichtänderung am Freitag')).toBeVisible();
+    await still(page);
+    await expect(page).toHaveScreenshot('home.png', exact);
+    await expect(page.locator('ion-tab-bar')).toHaveScreenshot('tab-bar.png', exact);
+
+    await openUserMenu(page);
+    await expect(userMenu(page)).toBeVisible();
+    await still(page);
+    await expect(page).toHaveScreenshot('user-menu.png', exact);
+  });
+
+  // A picture of its own: the text of a screen drawn after the sign-in's transition is smoothed
+  // a little differently in places than on a screen drawn straight away.
+  test('home after a start with the stored session looks as before', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    await page.reload();
+    await expect(homeScreen(page).getByText('Schichtänderung am Freitag')).toBeVisible();
+    await still(page);
+    await expect(page).toHaveScreenshot('home-session.png', exact);
+    await expect(page.locator('ion-tab-bar')).toHaveScreenshot('tab-bar-session.png', exact);
+  });
+});
