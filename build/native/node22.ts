@@ -35,14 +35,14 @@ export function node22(cacheDir: string): string {
   if (existsSync(binary)) return binary;
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const spec = nodePackageFor(process.platform, process.arch);
-  console.log(`Fetching ${spec} from the npm registry for the Capacitor CLI`);
-  const file = execFileSync('npm', ['pack', spec, '--silent', '--pack-destination', dir], {
+  const nodePackage = nodePackageFor(process.platform, process.arch);
+  console.log(`Fetching ${nodePackage} from the npm registry for the Capacitor CLI`);
+  const file = execFileSync('npm', ['pack', nodePackage, '--silent', '--pack-destination', dir], {
     encoding: 'utf8',
     shell: process.platform === 'win32',
   }).trim();
   execFileSync('tar', ['-xzf', file], { cwd: dir });
   rmSync(join(dir, file));
-  if (!existsSync(binary)) throw new Error(`${spec} holds no node executable`);
+  if (!existsSync(binary)) throw new Error(`${nodePackage} holds no node executable`);
   return binary;
 }

@@ -102,7 +102,8 @@ export function forgetDialogs(): void {
 
 /**
  * The open state of a dialog shown by the host: open from its mounting on, and closed when its
- * opener asks (`closeRequested`) or the dialog sets it false itself. Bound to its modal's
+ * opener asks (`closeRequested`; `{}` for a dialog only it closes) or the dialog sets it false
+ * itself. Bound to its modal's
  * `is-open`; the modal's `did-dismiss` then emits `closed`.
  */
 export function useDialogOpen(props: { closeRequested?: boolean }): Ref<boolean> {
