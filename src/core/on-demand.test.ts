@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { loadedWhen, loadedWhenIdle, prefetchWhenIdle } from './on-demand';
+import { loadedWhenIdle, prefetchWhenIdle } from './on-demand';
 
 const entered = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('@ionic/vue', () => ({ onIonViewDidEnter: (hook: () => void) => entered.push(hook) }));
@@ -31,30 +31,6 @@ afterEach(() => {
   wrappers.splice(0).forEach((w) => w.unmount());
   entered.length = 0;
   vi.unstubAllGlobals();
-});
-
-describe('loadedWhen', () => {
-  it('loads once, when first wanted, and tries again after a failed load', async () => {
-    const wanted = ref(false);
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('wheel');
-    const part = withSetup(() => loadedWhen(() => wanted.value, load));
-    await nextTick();
-    expect(load).not.toHaveBeenCalled();
-
-    wanted.value = true;
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    expect(part.value).toBe(null);
-
-    wanted.value = false;
-    await nextTick();
-    wanted.value = true;
-    await vi.waitFor(() => expect(part.value).toBe('wheel'));
-    wanted.value = false;
-    await nextTick();
-    wanted.value = true;
-    await nextTick();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
 });
 
 describe('after the screen has shown, when the device is idle', () => {

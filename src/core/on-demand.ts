@@ -1,36 +1,9 @@
-import { shallowRef, watch, type ShallowRef } from 'vue';
+import { shallowRef, type ShallowRef } from 'vue';
 import { onIonViewDidEnter } from '@ionic/vue';
 
 // What a screen shows only on a tap or a pull loads when first wanted, not with the screen.
-// Dialogs open through `core/dialogs.ts`, which loads each on its first opening; a dialog that
-// has to exist before (it holds what it was created with) loads just its heavy elements on first
-// opening, with `loadedWhen`. What may be wanted soon is fetched once the screen has shown and
-// the device is idle.
-
-/**
- * What `load` gives, from the first time `wanted()` is true on; null until then. A dialog that
- * shows it keeps itself closed until it is there, so that it opens complete.
- */
-export function loadedWhen<T>(
-  wanted: () => boolean,
-  load: () => Promise<T>,
-): Readonly<ShallowRef<T | null>> {
-  const loaded = shallowRef<T | null>(null);
-  let loading = false;
-  watch(
-    wanted,
-    (now) => {
-      if (!now || loading) return;
-      loading = true;
-      load().then(
-        (value) => (loaded.value = value),
-        () => (loading = false),
-      );
-    },
-    { immediate: true },
-  );
-  return loaded;
-}
+// Dialogs open through `core/dialogs.ts`, which loads each on its first opening. What may be
+// wanted soon is fetched once the screen has shown and the device is idle.
 
 const whenIdle = (task: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });

@@ -1,78 +1,69 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { h } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { IonicVue } from '@ionic/vue';
+import { IonApp, IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import dayjs from 'dayjs';
+import { forgetDialogs, shownDialogs } from '@/core/dialogs';
 import { useDeviceStore } from '@/core/stores/device';
-import TimePickerModal from './TimePickerModal.vue';
-import { PICKER_PATTERN } from './picker-range';
+import DialogHost from '@/ui/DialogHost.vue';
+import { turn, wheel } from '@/test-support/time-wheel';
+import { openTimePicker, type TimePickerProps } from './time-picker';
+import { PICKER_PATTERN, type PickerType } from './picker-range';
 
-type Props = InstanceType<typeof TimePickerModal>['$props'];
+type Wheel = Omit<TimePickerProps, 'onTake'>;
 
 let pinia: Pinia;
-let wrapper: VueWrapper | undefined;
+let app: VueWrapper | undefined;
+let taken: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   pinia = createPinia();
   setActivePinia(pinia);
+  forgetDialogs();
+  taken = [];
+  app = mount(IonApp, {
+    attachTo: document.body,
+    slots: { default: () => h(DialogHost) },
+    global: { plugins: [[IonicVue, { animated: false }], pinia] },
+  });
+  await flushPromises();
 });
 
 afterEach(async () => {
-  wrapper?.unmount();
-  wrapper = undefined;
+  app?.unmount();
+  app = undefined;
   await flushPromises();
 });
 
 // Device-local times: the wheel shows the device's wall clock.
 const local = (h: number, m = 0, s = 0, ms = 0) => new Date(2024, 2, 5, h, m, s, ms);
-const wall = (text: string) => dayjs(text).format('HH:mm:ss.SSS');
+const wall = (text: string | undefined) => dayjs(text).format('HH:mm:ss.SSS');
+const held = (time: Date) => dayjs(time).format(PICKER_PATTERN);
 
-const startPicker: Props = {
-  type: 'start',
+/** A wheel as its row opens it first: from the working time, nothing turned yet. */
+const firstOpening = (type: PickerType, initial: Date, related: Date): Wheel => ({
+  type,
   title: 'Startzeit anpassen',
-  isOpen: true,
-  initialTime: local(8),
-  relatedTime: local(16, 30),
-};
+  originalTime: held(initial),
+  initialTime: initial,
+  relatedTime: related,
+  turnedTime: held(initial),
+});
 
-async function mountPicker(props: Props) {
-  wrapper = mount(TimePickerModal, {
-    props,
-    attachTo: document.body,
-    global: { plugins: [[IonicVue, { animated: false }], pinia] },
-  });
+const startPicker = firstOpening('start', local(8), local(16, 30));
+
+/** Opens the sheet; in a box, so that awaiting the opening does not wait for the closing too. */
+async function openPicker(props: Wheel) {
+  const closed = openTimePicker({ ...props, onTake: (time) => taken.push(time) });
   await flushPromises();
-  return wrapper;
+  return { closed };
 }
 
-/** The wheel once it has drawn its two columns. */
-async function wheel(): Promise<HTMLIonDatetimeElement> {
-  const found = await expect
-    .poll(() => document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime'))
-    .toBeTruthy()
-    .then(() => document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime')!);
-  await expect.poll(() => found.shadowRoot?.querySelectorAll('ion-picker-column').length).toBe(2);
-  return found;
-}
-
-/** Turns one column of the wheel to a value, as a tap on that row of the column does. */
-async function turn(column: 'hour' | 'minute', value: number) {
-  const datetime = await wheel();
-  const label = column === 'hour' ? 'Select an hour' : 'Select a minute';
-  const options = datetime.shadowRoot!.querySelectorAll<HTMLIonPickerColumnOptionElement>(
-    `ion-picker-column[aria-label="${label}"] ion-picker-column-option`,
-  );
-  const option = [...options].find((o) => o.value === value);
-  if (!option) throw new Error(`no ${column} ${value} on the wheel`);
-  const changed = new Promise((resolve) =>
-    datetime.addEventListener('ionChange', resolve, { once: true }),
-  );
-  option.shadowRoot!.querySelector<HTMLElement>('[role="button"]')!.click();
-  await changed;
-  await flushPromises();
-}
+const sheetGone = () =>
+  expect.poll(() => document.querySelector('ion-modal.picker-sheet')).toBeNull();
 
 const hoursOffered = async () => {
   const datetime = await wheel();
@@ -85,12 +76,11 @@ const hoursOffered = async () => {
 };
 
 const take = () => userEvent.click(page.getByRole('button', { name: 'Übernehmen' }));
-const selected = () => (wrapper!.emitted('time-selected') ?? []).map(([t]) => t as string);
 
 describe('TimePickerModal: the wheel and its limits', () => {
   it('sets the wheel up for hours and minutes in German, 24 h, local time', async () => {
     useDeviceStore().mode = 'ios';
-    await mountPicker(startPicker);
+    await openPicker(startPicker);
     const datetime = await wheel();
     expect(datetime.presentation).toBe('time');
     expect(datetime.hourCycle).toBe('h23');
@@ -109,29 +99,24 @@ describe('TimePickerModal: the wheel and its limits', () => {
       .toBeVisible();
   });
 
-  it.each<[string, Props, string, string, number[]]>([
+  it.each<[string, Wheel, string, string, number[]]>([
     ['start of 08:00-16:30', startPicker, '2024-03-05T08:00:00', '2024-03-05T16:30:00', [8, 16]],
     [
       'end of 08:00-16:30',
-      { ...startPicker, type: 'end', initialTime: local(16, 30), relatedTime: local(8) },
+      firstOpening('end', local(16, 30), local(8)),
       '2024-03-05T08:00:00',
       '2024-03-05T16:30:00',
       [8, 16],
     ],
     [
       'end of a 20-hour tracking: 16 hours back',
-      {
-        ...startPicker,
-        type: 'end',
-        initialTime: new Date(2024, 2, 6, 4),
-        relatedTime: local(8),
-      },
+      firstOpening('end', new Date(2024, 2, 6, 4), local(8)),
       '2024-03-05T12:00:00',
       '2024-03-06T04:00:00',
       [0, 4],
     ],
   ])('hands the wheel the limits for the %s', async (_, props, min, max, [first, last]) => {
-    await mountPicker(props);
+    await openPicker(props);
     const datetime = await wheel();
     expect([datetime.min, datetime.max]).toEqual([min, max]);
     const hours = await hoursOffered();
@@ -139,8 +124,7 @@ describe('TimePickerModal: the wheel and its limits', () => {
   });
 
   it('narrows the latest start when the working start has moved, from the time it opened with', async () => {
-    await mountPicker(startPicker);
-    await wrapper!.setProps({ initialTime: local(9) });
+    await openPicker({ ...startPicker, initialTime: local(9) });
     const datetime = await wheel();
     expect([datetime.min, datetime.max]).toEqual(['2024-03-05T08:00:00', '2024-03-05T15:30:00']);
   });
@@ -149,61 +133,81 @@ describe('TimePickerModal: the wheel and its limits', () => {
 describe('TimePickerModal: choosing', () => {
   it('hands back the initial time unchanged when "Übernehmen" is pressed without turning', async () => {
     const initial = local(8, 0, 12, 345);
-    await mountPicker({ ...startPicker, initialTime: initial });
+    await openPicker(firstOpening('start', initial, local(16, 30)));
     await wheel();
     await take();
-    expect(selected()).toHaveLength(1);
-    expect(dayjs(selected()[0]).valueOf()).toBe(initial.valueOf());
-    expect(selected()[0]).toBe(dayjs(initial).format(PICKER_PATTERN));
+    expect(taken).toHaveLength(1);
+    expect(dayjs(taken[0]).valueOf()).toBe(initial.valueOf());
+    expect(taken[0]).toBe(dayjs(initial).format(PICKER_PATTERN));
   });
 
   it('hands back the time turned to, from the change as it arrived', async () => {
-    await mountPicker(startPicker);
+    await openPicker(startPicker);
     await turn('hour', 9);
     await turn('minute', 15);
     await take();
-    expect(selected().map(wall)).toEqual(['09:15:00.000']);
+    expect(taken.map(wall)).toEqual(['09:15:00.000']);
   });
 
   it('keeps the wheel where it was turned after an abort, for the next opening', async () => {
-    await mountPicker(startPicker);
+    const first = await openPicker(startPicker);
     await turn('hour', 10);
     await userEvent.click(page.getByRole('button', { name: 'Close Button' }));
-    expect(wrapper!.emitted('abort')).toHaveLength(1);
-    expect(selected()).toEqual([]);
+    const stood = await first.closed;
+    expect(wall(stood)).toBe('10:00:00.000');
+    expect(taken).toEqual([]);
+    await sheetGone();
 
-    await wrapper!.setProps({ isOpen: false });
-    await expect.poll(() => document.querySelector('ion-modal ion-datetime')).toBeNull();
-    await wrapper!.setProps({ isOpen: true });
+    await openPicker({ ...startPicker, turnedTime: stood! });
     expect((await wheel()).value).toBe('2024-03-05T10:00:00');
     await take();
-    expect(selected().map(wall)).toEqual(['10:00:00.000']);
+    expect(taken.map(wall)).toEqual(['10:00:00.000']);
   });
 
   it('holds a kept wheel value to limits that have narrowed since', async () => {
-    await mountPicker(startPicker);
-    await turn('hour', 15);
-    await userEvent.click(page.getByRole('button', { name: 'Close Button' }));
-    // the end was moved to 14:00 in the meantime
-    await wrapper!.setProps({ relatedTime: local(14) });
-    await take();
-    expect(selected().map(wall)).toEqual(['14:00:00.000']);
-  });
-
-  it('counts the sheet closing by itself (the back action) as an abort', async () => {
-    await mountPicker(startPicker);
+    // turned to 15:00 before, and the end was moved to 14:00 in the meantime
+    await openPicker({ ...startPicker, relatedTime: local(14), turnedTime: held(local(15)) });
     await wheel();
-    await document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss();
-    await flushPromises();
-    expect(wrapper!.emitted('abort')).toHaveLength(1);
-    expect(selected()).toEqual([]);
+    await take();
+    expect(taken.map(wall)).toEqual(['14:00:00.000']);
   });
 
-  it('raises no abort when the parent closes it after a choice', async () => {
-    await mountPicker(startPicker);
+  it.each<[string, () => Promise<unknown>]>([
+    ['its close button', () => userEvent.click(page.getByRole('button', { name: 'Close Button' }))],
+    [
+      'the sheet itself (the back action)',
+      () => document.querySelector<HTMLIonModalElement>('ion-modal')!.dismiss(),
+    ],
+    ['its opener', async () => openTimePicker.close()],
+  ])('closed by %s, takes nothing and can be opened again', async (_, close) => {
+    const { closed } = await openPicker(startPicker);
+    await wheel();
+    await close();
+    expect(wall(await closed)).toBe('08:00:00.000');
+    expect(taken).toEqual([]);
+    expect(shownDialogs).toHaveLength(0);
+    await sheetGone();
+
+    await openPicker(startPicker);
     await take();
-    await wrapper!.setProps({ isOpen: false });
-    await expect.poll(() => document.querySelector('ion-modal ion-datetime')).toBeNull();
-    expect(wrapper!.emitted('abort')).toBeUndefined();
+    expect(taken.map(wall)).toEqual(['08:00:00.000']);
+  });
+
+  it('closes on "Übernehmen", taking the time once', async () => {
+    const { closed } = await openPicker(startPicker);
+    await turn('hour', 11);
+    await take();
+    expect(wall(await closed)).toBe('11:00:00.000');
+    await sheetGone();
+    expect(taken.map(wall)).toEqual(['11:00:00.000']);
+  });
+
+  it('opens one wheel at a time', async () => {
+    const { closed } = await openPicker(startPicker);
+    await wheel();
+    expect(await openTimePicker({ ...startPicker, onTake: () => undefined })).toBeUndefined();
+    expect(document.querySelectorAll('ion-modal.picker-sheet')).toHaveLength(1);
+    await take();
+    await closed;
   });
 });

@@ -21,6 +21,7 @@ import TrackingReviewDialog from './TrackingReviewDialog.vue';
 import { openTrackingReview } from './open-review';
 import { forgetDialogs, shownDialogs } from '@/core/dialogs';
 import DialogHost from '@/ui/DialogHost.vue';
+import { shownWheelSheet, turn, wheel } from '@/test-support/time-wheel';
 
 const WORKSPACE = 'https://demo.example.test';
 const ADDRESS = `${WORKSPACE}/api/v1/pep/user/time-tracking-shifts/t1`;
@@ -516,7 +517,8 @@ describe('the note', () => {
   });
 });
 
-describe('openTrackingReview', () => {
+/** Mounts the dialog host, as the main layout holds it, around each test of the describe. */
+function withDialogHost() {
   let app: VueWrapper | undefined;
 
   beforeEach(async () => {
@@ -533,9 +535,13 @@ describe('openTrackingReview', () => {
     app?.unmount();
     app = undefined;
   });
+}
 
-  const modal = () => document.querySelector<HTMLIonModalElement>('#stop-tracking-modal');
-  const presented = () => !!modal() && !modal()!.classList.contains('overlay-hidden');
+const modal = () => document.querySelector<HTMLIonModalElement>('#stop-tracking-modal');
+const presented = () => !!modal() && !modal()!.classList.contains('overlay-hidden');
+
+describe('openTrackingReview', () => {
+  withDialogHost();
 
   it('presents a full-height modal on a copy, and the close button dismisses it', async () => {
     useDeviceStore().mode = 'ios';
@@ -567,5 +573,64 @@ describe('openTrackingReview', () => {
     await expect.poll(presented).toBe(false);
     expect(useTrackerStore().trackerEditing).toBe(false);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the time wheels', () => {
+  withDialogHost();
+
+  // Device-local times, so that the wheel's hours do not depend on the time zone.
+  const local = (h: number, m = 0) => new Date(2024, 2, 5, h, m);
+  const dayTracking = () =>
+    finishedTracking({
+      start_at: local(8).toISOString(),
+      end_at: local(16, 30).toISOString(),
+      pause_duration: 30,
+    });
+  const timeButton = (row: number) =>
+    page.getByRole('button', { name: /^\d\d:\d\d Uhr$/ }).nth(row);
+  const inWheel = () => page.elementLocator(shownWheelSheet()!);
+  const hm = (time: unknown) => dayjs(time as Date).format('HH:mm');
+
+  it.each<[string, number, string, () => unknown, string]>([
+    ['start', 0, 'Startzeit anpassen', () => useTrackerStore().trackerStartTime, '11:00'],
+    ['end', 1, 'Endzeit anpassen', () => useTrackerStore().trackerEndTime, '11:30'],
+    // it opens on the end, as its limits are those of an end
+    ['pause start', 2, 'Pausenzeit anpassen', () => useTrackerStore().trackerPauseTime, '11:30'],
+  ])(
+    'the %s wheel opens again where it was turned, and "Übernehmen" moves it there',
+    async (_, row, title, working, chosen) => {
+      void openTrackingReview({ tracking: dayTracking(), type: 'edit' });
+      await expect.poll(presented).toBe(true);
+      const before = working();
+
+      await userEvent.click(timeButton(row));
+      await expect.poll(shownWheelSheet).toBeTruthy();
+      await expect.element(inWheel().getByText(title)).toBeVisible();
+      await turn('hour', 11);
+      await userEvent.click(inWheel().getByRole('button', { name: 'Close Button' }));
+      await expect.poll(() => document.querySelector('ion-modal.picker-sheet')).toBeNull();
+      expect(working()).toBe(before);
+
+      await userEvent.click(timeButton(row));
+      expect(dayjs((await wheel()).value as string).format('HH:mm')).toBe(chosen);
+      await userEvent.click(page.getByRole('button', { name: 'Übernehmen' }));
+      await expect.poll(() => document.querySelector('ion-modal.picker-sheet')).toBeNull();
+      expect(hm(working())).toBe(chosen);
+      await expect.element(timeButton(row)).toHaveTextContent(`${chosen} Uhr`);
+    },
+  );
+
+  it('closes an open wheel with the review when the app is sent to the background', async () => {
+    void openTrackingReview({ tracking: runningTracking() });
+    await expect.poll(presented).toBe(true);
+    await userEvent.click(timeButton(1));
+    await wheel();
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    document.dispatchEvent(new Event('visibilitychange'));
+    hidden.mockRestore();
+    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+    expect(shownDialogs).toHaveLength(0);
+    expect(useTrackerStore().trackerStopping).toBe(false);
   });
 });
