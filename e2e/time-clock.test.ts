@@ -309,6 +309,44 @@ test.describe('correcting a finished tracking @dates', () => {
     });
   }
 
+  test('the start wheel opens again where it was turned, and the time taken goes out', async ({
+    page,
+    workspace,
+  }, info) => {
+    const zone = deviceZone(info);
+    const tracking = await arrangeYesterday(workspace, zone);
+    const day = dayIn(zone, -1);
+    await signIn(page, workspace);
+    const dialog = await openEdit(page);
+    const sheet = page.locator('ion-modal.picker-sheet');
+    const wheel = sheet.locator('ion-datetime');
+
+    await dialog.getByRole('button', { name: '08:00 Uhr' }).click();
+    await expect(sheet.getByText('Startzeit anpassen')).toBeVisible();
+    await wheel
+      .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option')
+      .filter({ hasText: /^\s*10\s*$/ })
+      .click();
+    await expect(wheel).toHaveJSProperty('value', `${day}T10:00:00`);
+    await sheet.getByRole('button', { name: 'Close Button' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // not taken: the start stays, and the wheel opens where it was left
+    await dialog.getByRole('button', { name: '08:00 Uhr' }).click();
+    await expect(wheel).toHaveJSProperty('value', `${day}T10:00:00`);
+    await sheet.getByRole('button', { name: 'Übernehmen' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: '10:00 Uhr' })).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Speichern' }).click();
+    await expect(dialog).toBeHidden();
+    const edit = await sent(workspace, 'PATCH', `${TRACKINGS}/${tracking.id}`);
+    expect(edit.body).toMatchObject({
+      start_at: new Date(instantIn(zone, day, '10:00')).toISOString(),
+      end_at: new Date(String(tracking.end_at)).toISOString(),
+    });
+  });
+
   test('a failed edit keeps the dialog open with what was entered and tells the user', async ({
     page,
     workspace,
