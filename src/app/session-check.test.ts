@@ -52,13 +52,12 @@ describe('the check of the stored session', () => {
     await vi.waitFor(() => expect(preloadHome).toHaveBeenCalledTimes(userRequests));
   });
 
-  // The client is smaller than the home chunks: asked for first, it arrives first, and the
-  // request goes out before their evaluation could hold it back.
-  it('asks for the HTTP client before the home chunks', async () => {
+  // Home's chunks, evaluated beside the HTTP client, would hold the request back until done.
+  it('sends the user request before it asks for the home chunks', async () => {
     await sessionVerdict(session(STORED, 'ok'));
     await vi.waitFor(() => expect(order).toContain('preload home'));
-    expect(order.indexOf('http client')).toBeGreaterThanOrEqual(0);
-    expect(order.indexOf('http client')).toBeLessThan(order.indexOf('preload home'));
+    expect(order.indexOf('user request')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('user request')).toBeLessThan(order.indexOf('preload home'));
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { loadHttpClient } from '@/core/api-client';
 import { preloadHome } from './lazy-screens';
 
 interface Session {
@@ -21,10 +22,11 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; requested: Pr
     try {
       await auth.reload_auth();
       if (!auth.workspace || !auth.token) return 'no-session';
-      // The check goes out first; the home chunks are fetched alongside the HTTP client, which
-      // is smaller and arrives first, so that they are evaluated while the check is on its way.
+      // The check goes out first, and only then are the home chunks fetched: evaluated while it
+      // is on its way, they would otherwise hold it back by their whole evaluation whenever they
+      // arrive beside the HTTP client.
       const userLoaded = auth.load_user();
-      preloadHome();
+      void loadHttpClient().then(preloadHome, () => undefined);
       requested();
       try {
         await userLoaded;
@@ -53,6 +55,29 @@ export function beginSessionCheck(auth: Session): Promise<void> {
   const begun = check(auth);
   early = begun.verdict;
   return begun.requested;
+}
+
+/**
+ * How long the start waits for the check begun at start before it shows the check screen: a
+ * check that leads home sooner goes there without that screen being built only to be left.
+ */
+export const CHECK_SCREEN_AFTER_MS = 500;
+
+/**
+ * True when the check begun at start leads home within `ms`; it is then used up. Otherwise it
+ * is left for the check screen, which shows what becomes of it (the login at once, or home and
+ * "Daten werden geladen..." for a slow answer).
+ */
+export async function leadsHomeWithin(ms: number): Promise<boolean> {
+  const begun = early;
+  if (!begun) return false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
+  const verdict = await Promise.race([begun, late]);
+  clearTimeout(timer);
+  if (verdict !== 'home' || early !== begun) return false;
+  early = undefined;
+  return true;
 }
 
 /** The check begun at start, the first time; a fresh check each time after. */
