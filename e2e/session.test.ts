@@ -50,8 +50,12 @@ test.describe('session check at start', () => {
     workspace,
   }) => {
     await signIn(page, workspace);
-    // home's own loads go out once it has shown: none of them may be counted after the reload
+    // home's own loads and the clock-in control's go out once it has shown: none of them may be
+    // counted after the reload
     await expect(homeScreen(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect
+      .poll(async () => (await workspace.requests()).map((c) => c.path))
+      .toContain('/api/v1/pep/user/time-tracking-config');
     const seen = await watchRoutes(page);
     await workspace.clearRequests();
     await page.reload();

@@ -13,8 +13,7 @@ import './theme.css';
 import App from './App.vue';
 import { CRASH_REPORT_ENDPOINT } from './settings';
 import { createAppRouter } from './app/router';
-import { beginSessionCheck, CHECK_SCREEN_AFTER_MS, leadsHomeWithin } from './app/session-check';
-import { enterHome } from './app/enter-home';
+import { beginSessionCheck } from './app/session-check';
 import { useAuthStore } from './core/stores/auth';
 import { installApiClient } from './core/api-client';
 import { createSessionApiClient } from './core/session-client';
@@ -22,7 +21,7 @@ import { createDevicePreferenceStore, installPreferenceStore } from './core/plat
 import { PREFERENCES } from './core/injection';
 import { readDeviceFacts } from './core/platform/device';
 import { statusBarDarkText } from './core/platform/status-bar';
-import { displayModeOf, useDeviceStore } from './core/stores/device';
+import { displayModeOf } from './core/stores/device';
 
 // Not awaited at the top level: this module shares its chunk with what start-up loads, and the
 // crash reporter's chunk imports that chunk, so a top-level wait for it would never end.
@@ -46,25 +45,12 @@ async function start(): Promise<void> {
   app.provide(PREFERENCES, preferences);
 
   const auth = useAuthStore(AppStore);
-  // A sign-out before the root view is shown can only come from the check begun at start, whose
-  // check screen leads to the login itself; the route waits, so that the view is built from the
-  // route the router started with.
-  let shown!: () => void;
-  const mounted = new Promise<void>((resolve) => (shown = resolve));
-  installApiClient(
-    createSessionApiClient(auth, (path) => mounted.then(() => router.replace(path))),
-  );
+  installApiClient(createSessionApiClient(auth, (path) => router.replace(path)));
 
   await router.isReady();
+  // Waiting for the storage lets the HTTP client load while the first screen is being built.
   await beginSessionCheck(auth);
-  const device = useDeviceStore(AppStore);
-  if (await leadsHomeWithin(CHECK_SCREEN_AFTER_MS)) {
-    // the check screen's own start, for the check it was spared
-    void device.load_device_info();
-    await enterHome((path) => router.replace(path));
-  }
   app.mount('#app');
-  shown();
 
   void readDeviceFacts()
     .then(({ platform, operatingSystem }) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { beginSessionCheck, leadsHomeWithin, sessionVerdict } from './session-check';
+import { beginSessionCheck, sessionVerdict } from './session-check';
 import { preloadHome } from './lazy-screens';
 import { loadHttpClient } from '@/core/api-client';
 
@@ -85,38 +85,5 @@ describe('the check of the stored session', () => {
     expect(await sessionVerdict(auth)).toBe('home');
     expect(auth.reload_auth).toHaveBeenCalledTimes(2);
     expect(auth.load_user).toHaveBeenCalledTimes(2);
-  });
-
-  describe('whether the start waits for the check instead of showing the check screen', () => {
-    /** A session whose user answer takes `ms`. */
-    function answeringAfter(ms: number, user: 'ok' | 'fails' = 'ok') {
-      const auth = session(STORED, user);
-      const load = auth.load_user;
-      auth.load_user = vi.fn(async () => {
-        await new Promise((resolve) => setTimeout(resolve, ms));
-        await load();
-      });
-      return auth;
-    }
-
-    it.each([
-      ['an answer in time that leads home', 10, 'ok', true, 'home'],
-      ['a failed check', 10, 'fails', false, 'login'],
-      ['an answer after the wait', 80, 'ok', false, 'home'],
-    ] as const)('%s: %s', async (_, ms, user, waited, verdict) => {
-      const auth = answeringAfter(ms, user);
-      await beginSessionCheck(auth);
-      expect(await leadsHomeWithin(40)).toBe(waited);
-      // what was not taken is the check screen's, without a second request; what was is gone
-      expect(await sessionVerdict(auth)).toBe(waited ? 'home' : verdict);
-      expect(auth.load_user).toHaveBeenCalledTimes(waited ? 2 : 1);
-    });
-
-    it('does not wait without a check begun at start', async () => {
-      const auth = session(STORED, 'ok');
-      await sessionVerdict(auth);
-      expect(await leadsHomeWithin(40)).toBe(false);
-      expect(auth.load_user).toHaveBeenCalledTimes(1);
-    });
   });
 });

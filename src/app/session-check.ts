@@ -57,29 +57,6 @@ export function beginSessionCheck(auth: Session): Promise<void> {
   return begun.requested;
 }
 
-/**
- * How long the start waits for the check begun at start before it shows the check screen: a
- * check that leads home sooner goes there without that screen being built only to be left.
- */
-export const CHECK_SCREEN_AFTER_MS = 500;
-
-/**
- * True when the check begun at start leads home within `ms`; it is then used up. Otherwise it
- * is left for the check screen, which shows what becomes of it (the login at once, or home and
- * "Daten werden geladen..." for a slow answer).
- */
-export async function leadsHomeWithin(ms: number): Promise<boolean> {
-  const begun = early;
-  if (!begun) return false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)));
-  const verdict = await Promise.race([begun, late]);
-  clearTimeout(timer);
-  if (verdict !== 'home' || early !== begun) return false;
-  early = undefined;
-  return true;
-}
-
 /** The check begun at start, the first time; a fresh check each time after. */
 export function sessionVerdict(auth: Session): Promise<SessionVerdict> {
   const verdict = early ?? check(auth).verdict;

@@ -14,23 +14,15 @@ const whenIdle = (task: () => void): void => {
  * Runs `task` once, after the screen has first entered, been painted and the device is idle.
  * Ionic sends its view events to the screen's own component only: call from the screen's setup.
  */
-/**
- * Runs `task` once, after the screen has first entered and been painted: for work that the
- * screen's first frame does not need. Ionic sends its view events to the screen's own
- * component only: call from the screen's setup.
- */
-export function onceShown(task: () => void): void {
+function onceShownAndIdle(task: () => void): void {
   let done = false;
   onIonViewDidEnter(() => {
     if (done) return;
     done = true;
     // two frames: the first one after entering may not have been painted yet
-    requestAnimationFrame(() => requestAnimationFrame(task));
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(task)));
   });
 }
-
-/** `onceShown`, then once the device is idle as well. */
-const onceShownAndIdle = (task: () => void): void => onceShown(() => whenIdle(task));
 
 /**
  * Loads what the screen may open later once the screen has shown and the device has nothing
