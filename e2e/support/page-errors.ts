@@ -1,4 +1,4 @@
-import type { BrowserContext, ConsoleMessage } from '@playwright/test';
+import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 
 /**
  * What a page of the test reported as going wrong: an uncaught exception, an unhandled
@@ -64,10 +64,14 @@ function watchClosings() {
 export async function watchPageErrors(context: BrowserContext) {
   const seen: string[] = [];
   const allowed: (string | RegExp)[] = [];
-  context.on('weberror', (error) => {
-    const e = error.error();
-    seen.push(`uncaught ${e.name}: ${e.message}\n${e.stack ?? ''}`);
-  });
+  // every page of the context, also one a journey opens later (a popup, a second tab)
+  const watchPage = (page: Page) =>
+    page.on(
+      'pageerror',
+      (e) => void seen.push(`uncaught ${e.name}: ${e.message}\n${e.stack ?? ''}`),
+    );
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
   context.on('console', (message) => {
     if (message.type() === 'error' && !networkLine.test(message.text()))
       seen.push(describe(message));
