@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { onIonViewDidEnter } from '@ionic/vue';
+import { afterTwoFrames } from '@/core/on-demand';
 
 /**
  * False until home's first frame has been drawn, then true: for parts that the first frame does
@@ -12,9 +13,7 @@ export function afterFirstFrame(): Readonly<Ref<boolean>> {
   const drawn = ref(false);
   onIonViewDidEnter(() => {
     if (drawn.value) return;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => setTimeout(() => (drawn.value = true))),
-    );
+    afterTwoFrames(() => (drawn.value = true));
   });
   return drawn;
 }
