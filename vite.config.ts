@@ -5,6 +5,7 @@ import { contentSecurityPolicy } from './build/csp.ts';
 import { ionicVueSplit } from './build/ionic-vue-split/index.ts';
 import { routeChunk } from './build/route-chunk.ts';
 import { BUILD_TARGET } from './build/native/floor.ts';
+import { axiosWithoutFetch } from './build/axios-without-fetch.ts';
 
 // Ionic's component modules register custom elements on import; declaring them free of
 // side effects lets the bundler keep only the components the app actually uses.
@@ -17,7 +18,7 @@ export const ionicSideEffectFree = (id: string): boolean | undefined =>
 const [homeChunkPlugin, homeChunk] = routeChunk('home', /[\\/](MainLayout|HomeScreen)\.vue$/);
 
 export default defineConfig({
-  plugins: [vue(), ionicVueSplit(), homeChunkPlugin, contentSecurityPolicy()],
+  plugins: [vue(), ionicVueSplit(), homeChunkPlugin, contentSecurityPolicy(), axiosWithoutFetch()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // The oldest engines the phone projects admit (build/native/floor.ts).

@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { beginSessionCheck, sessionVerdict } from './session-check';
 import { preloadHome } from './lazy-screens';
-import { loadHttpClient } from '@/core/api-client';
 
 const order: string[] = [];
 
 vi.mock('./lazy-screens', () => ({ preloadHome: vi.fn(() => order.push('preload home')) }));
-vi.mock('@/core/api-client', () => ({
-  loadHttpClient: vi.fn(async () => {
-    order.push('http client');
-  }),
-}));
 
 /** A session whose device holds `stored` and whose user request ends as `user` says. */
 function session(stored: { workspace: string; token: string } | null, user: 'ok' | 'fails') {
@@ -21,9 +15,8 @@ function session(stored: { workspace: string; token: string } | null, user: 'ok'
       auth.workspace = stored?.workspace ?? null;
       auth.token = stored?.token ?? null;
     }),
-    // like the real client: the request goes out once the HTTP client is there
+    // like the real client: the request goes out as the call is made
     load_user: vi.fn(async () => {
-      await loadHttpClient();
       order.push('user request');
       if (user === 'fails') throw new Error('offline');
     }),
@@ -52,7 +45,7 @@ describe('the check of the stored session', () => {
     await vi.waitFor(() => expect(preloadHome).toHaveBeenCalledTimes(userRequests));
   });
 
-  // Home's chunks, evaluated beside the HTTP client, would hold the request back until done.
+  // Home's chunks, evaluated first, would hold the request back until done.
   it('sends the user request before it asks for the home chunks', async () => {
     await sessionVerdict(session(STORED, 'ok'));
     await vi.waitFor(() => expect(order).toContain('preload home'));

@@ -1,4 +1,3 @@
-import { loadHttpClient } from '@/core/api-client';
 import { preloadHome } from './lazy-screens';
 
 interface Session {
@@ -22,11 +21,9 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; requested: Pr
     try {
       await auth.reload_auth();
       if (!auth.workspace || !auth.token) return 'no-session';
-      // The check goes out first, and only then are the home chunks fetched: evaluated while it
-      // is on its way, they would otherwise hold it back by their whole evaluation whenever they
-      // arrive beside the HTTP client.
+      // The check goes out first, and only then are the home chunks fetched.
       const userLoaded = auth.load_user();
-      void loadHttpClient().then(preloadHome, () => undefined);
+      preloadHome();
       requested();
       try {
         await userLoaded;

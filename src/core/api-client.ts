@@ -1,5 +1,6 @@
-import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 import { failureStatus } from './log';
+import { sendEarlyGet, successOf, type EarlyOutcome } from './early-get';
 
 /** What the client reads from the session at the moment each request is made. */
 export interface SessionSource {
@@ -12,6 +13,16 @@ export function apiBase(workspace: string | null): string | undefined {
   return workspace ? `${workspace}/api/` : undefined;
 }
 
+/** The headers every request carries: the session's bearer token, if any, and JSON both ways. */
+export function requestHeaders(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
 /**
  * Ends the session on an unauthorized answer, then hands the failure on unchanged: the caller
  * still decides what the failure means for its own screen.
@@ -21,12 +32,18 @@ export function handleFailure(error: unknown, onUnauthorized: () => void): Promi
   return Promise.reject(error);
 }
 
+/** A successful answer: its status and its body, parsed when it is JSON. */
+export interface ApiResponse<T> {
+  data: T;
+  status: number;
+}
+
 /** The calls the program makes; an address is absolute or relative to the API base. */
 export interface ApiClient {
-  get<T = unknown>(address: string): Promise<AxiosResponse<T>>;
-  post<T = unknown>(address: string, body?: unknown): Promise<AxiosResponse<T>>;
-  patch<T = unknown>(address: string, body: unknown): Promise<AxiosResponse<T>>;
-  delete<T = unknown>(address: string, body?: unknown): Promise<AxiosResponse<T>>;
+  get<T = unknown>(address: string): Promise<ApiResponse<T>>;
+  post<T = unknown>(address: string, body?: unknown): Promise<ApiResponse<T>>;
+  patch<T = unknown>(address: string, body: unknown): Promise<ApiResponse<T>>;
+  delete<T = unknown>(address: string, body?: unknown): Promise<ApiResponse<T>>;
 }
 
 type AxiosFactory = (
@@ -35,7 +52,11 @@ type AxiosFactory = (
   adapter?: AxiosAdapter,
 ) => AxiosInstance;
 
+/** An adapter that hands axios the end of a request it did not send itself. */
+type Replay = (outcome: EarlyOutcome) => AxiosAdapter;
+
 let makeAxios: AxiosFactory | undefined;
+let replay: Replay | undefined;
 let loading: Promise<void> | undefined;
 
 /**
@@ -47,9 +68,12 @@ export function loadHttpClient(): Promise<void> {
 }
 
 /** Called by the module that holds axios when it is evaluated. */
-export function provideAxios(factory: AxiosFactory): void {
+export function provideAxios(factory: AxiosFactory, replayOutcome: Replay): void {
   makeAxios = factory;
+  replay = replayOutcome;
 }
+
+const isAbsolute = (address: string): boolean => /^https?:\/\//i.test(address);
 
 /** The one access object to the workspace server; hooks are installed before any request. */
 export function createApiClient(
@@ -67,7 +91,20 @@ export function createApiClient(
     );
   };
   return {
-    get: (address) => call((c) => c.get(address)),
+    get: (address) => {
+      if (loading || makeAxios || adapter || !isAbsolute(address)) {
+        return call((c) => c.get(address));
+      }
+      // The check of a stored session is the one call the start waits for. It goes out at once
+      // rather than after axios has loaded and been evaluated; a success is handed on as axios
+      // would hand it, and anything else goes through axios, as if it had made the request.
+      // Once any call waits for axios, the others queue behind it, so none overtakes another.
+      return sendEarlyGet(address, requestHeaders(session.token())).then(
+        (outcome) =>
+          (successOf(outcome) as ApiResponse<never> | undefined) ??
+          call((c) => c.get(address, { adapter: replay!(outcome) })),
+      );
+    },
     post: (address, body) => call((c) => c.post(address, body)),
     patch: (address, body) => call((c) => c.patch(address, body)),
     delete: (address, body) => call((c) => c.delete(address, { data: body })),

@@ -1,11 +1,19 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { apiBase, handleFailure, provideAxios, type SessionSource } from './api-client';
+import {
+  apiBase,
+  handleFailure,
+  provideAxios,
+  requestHeaders,
+  type SessionSource,
+} from './api-client';
+import type { EarlyOutcome } from './early-get';
 
 /** Stamps a request with the session's token, the API base, JSON headers and credentials. */
 export function stampRequest(
@@ -13,11 +21,8 @@ export function stampRequest(
   session: SessionSource,
 ): InternalAxiosRequestConfig {
   const headers = AxiosHeaders.from(config.headers);
-  const token = session.token();
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  else headers.delete('Authorization');
-  headers.set('Content-Type', 'application/json');
-  headers.set('Accept', 'application/json');
+  headers.delete('Authorization');
+  headers.set(requestHeaders(session.token()));
   config.headers = headers;
   config.baseURL = apiBase(session.workspace());
   config.withCredentials = true;
@@ -53,4 +58,38 @@ export function createAxios(
   return client;
 }
 
-provideAxios(createAxios);
+/**
+ * Hands axios the end of a request sent before it had loaded, as its own browser adapter would
+ * have ended it: an answer outside the accepted statuses and a failed connection become the
+ * same errors, so the hooks and the callers treat them alike.
+ */
+export function replayAdapter(outcome: EarlyOutcome): AxiosAdapter {
+  return async (config) => {
+    if (outcome.kind !== 'answer') {
+      throw outcome.kind === 'network'
+        ? new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, outcome.request)
+        : new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, outcome.request);
+    }
+    const response = {
+      data: outcome.body,
+      status: outcome.status,
+      statusText: outcome.statusText,
+      headers: AxiosHeaders.from(outcome.headers),
+      config,
+      request: outcome.request,
+    };
+    if (!config.validateStatus || config.validateStatus(outcome.status)) return response;
+    const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][
+      Math.floor(outcome.status / 100) - 4
+    ];
+    throw new AxiosError(
+      `Request failed with status code ${outcome.status}`,
+      code,
+      config,
+      outcome.request,
+      response,
+    );
+  };
+}
+
+provideAxios(createAxios, replayAdapter);
