@@ -48,7 +48,8 @@ async function start(): Promise<void> {
   installApiClient(createSessionApiClient(auth, (path) => router.replace(path)));
 
   await router.isReady();
-  // Waiting for the storage lets the HTTP client load while the first screen is being built.
+  // The first screen waits for the storage, and for a check about to end: the user request is
+  // then on its way, and a quick answer finds home's code there when the check screen asks.
   await beginSessionCheck(auth);
   app.mount('#app');
 

@@ -11,9 +11,12 @@ export const HomeScreen = () => import('@/home/HomeScreen.vue');
 
 /**
  * Starts loading the frame and the home screen while a stored session is being checked, so
- * that the jump to "/home" does not wait for them afterwards.
+ * that the jump to "/home" does not wait for them afterwards. Settles once both are there or
+ * one has failed to load.
  */
-export function preloadHome(): void {
-  void MainLayout().catch(() => undefined);
-  void HomeScreen().catch(() => undefined);
+export function preloadHome(): Promise<void> {
+  return Promise.all([MainLayout(), HomeScreen()]).then(
+    () => undefined,
+    () => undefined,
+  );
 }

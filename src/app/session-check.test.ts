@@ -67,6 +67,34 @@ describe('the check of the stored session', () => {
     },
   );
 
+  // The first screen is held back for a check about to end, never for a slow one.
+  it.each([
+    ['its user and home have loaded', 'ok', 'quick', 0],
+    ['its user request has failed', 'fails', 'quick', 0],
+    ['a short wait, while its user request is still open', 'ok', 'slow', 150],
+  ] as const)('lets the first screen be built once %s', async (_, user, pace, waited) => {
+    vi.useFakeTimers();
+    try {
+      const auth = session(STORED, user);
+      let release!: () => void;
+      if (pace === 'slow') {
+        auth.load_user.mockImplementation(
+          () => new Promise<void>((resolve) => (release = resolve)),
+        );
+      }
+      let begun = false;
+      void beginSessionCheck(auth).then(() => (begun = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(begun).toBe(waited === 0);
+      await vi.advanceTimersByTimeAsync(waited);
+      expect(begun).toBe(true);
+      release?.();
+      await sessionVerdict(auth);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hands the check begun at start to the first screen only, and checks afresh after', async () => {
     const auth = session(STORED, 'ok');
     beginSessionCheck(auth);
