@@ -38,7 +38,6 @@ async function start(): Promise<void> {
   const AppStore = createPinia();
   const preferences = createDevicePreferenceStore();
 
-  app.use(IonicVue);
   app.use(router);
   app.use(AppStore);
   installPreferenceStore(preferences);
@@ -50,7 +49,8 @@ async function start(): Promise<void> {
   await router.isReady();
   // The first screen waits for the storage, and for a check about to end: the user request is
   // then on its way, and a quick answer finds home's code there when the check screen asks.
-  await beginSessionCheck(auth);
+  // Ionic is set up while the request is out: the screens need it, the check does not.
+  await beginSessionCheck(auth, () => app.use(IonicVue));
   app.mount('#app');
 
   void readDeviceFacts()
