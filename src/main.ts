@@ -38,6 +38,7 @@ async function start(): Promise<void> {
   const AppStore = createPinia();
   const preferences = createDevicePreferenceStore();
 
+  app.use(IonicVue);
   app.use(router);
   app.use(AppStore);
   installPreferenceStore(preferences);
@@ -49,8 +50,7 @@ async function start(): Promise<void> {
   await router.isReady();
   // The first screen waits for the storage, and for a check about to end: the user request is
   // then on its way, and a quick answer finds home's code there when the check screen asks.
-  // Ionic is set up while the request is out: the screens need it, the check does not.
-  await beginSessionCheck(auth, () => app.use(IonicVue));
+  await beginSessionCheck(auth);
   app.mount('#app');
 
   void readDeviceFacts()

@@ -60,13 +60,9 @@ describe('the check of the stored session', () => {
     'lets the start go on once %s is read and its user asked for',
     async (_, stored, calls) => {
       const auth = session(stored, 'ok');
-      const meanwhile = vi.fn(() => order.push('meanwhile'));
-      await beginSessionCheck(auth, meanwhile);
+      await beginSessionCheck(auth);
       expect(auth.reload_auth).toHaveBeenCalledTimes(1);
       expect(auth.load_user).toHaveBeenCalledTimes(calls);
-      // what the start does meanwhile waits for the request, not for its answer
-      expect(meanwhile).toHaveBeenCalledTimes(1);
-      expect(order).toEqual(calls ? ['user request', 'preload home', 'meanwhile'] : ['meanwhile']);
       await sessionVerdict(auth);
     },
   );

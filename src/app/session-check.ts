@@ -14,17 +14,13 @@ interface Session {
 export type SessionVerdict = 'home' | 'no-session' | 'login';
 
 /**
- * Reads the stored session; `asked` settles once the request for its user is on its way (or
- * there is none to make), `ready` once the start has also waited for a quick answer.
+ * Reads the stored session; `requested` settles once the request for its user is on its way and
+ * the start has waited for a quick answer.
  */
-function check(auth: Session): {
-  verdict: Promise<SessionVerdict>;
-  asked: Promise<void>;
-  ready: Promise<void>;
-} {
-  let asked!: () => void;
-  const sent = new Promise<void>((resolve) => (asked = resolve));
-  // what the start waits for beyond the request
+function check(auth: Session): { verdict: Promise<SessionVerdict>; requested: Promise<void> } {
+  let requested!: () => void;
+  const sent = new Promise<void>((resolve) => (requested = resolve));
+  // what the start waits for beyond the reading of the session
   let held: Promise<unknown> = Promise.resolve();
   const verdict = (async (): Promise<SessionVerdict> => {
     try {
@@ -33,13 +29,13 @@ function check(auth: Session): {
       // The check goes out first, and only then are the home chunks fetched.
       const userLoaded = auth.load_user();
       const homeLoaded = preloadHome();
-      // A check that ends at once, with home's code there, finds it evaluated when the check
-      // screen asks; a slower one shows the check screen after a short wait.
+      // A check that ends at once, with home's code there, lets the start route on before the
+      // check screen is ever drawn; a slower one shows the check screen after a short wait.
       held = Promise.race([
         Promise.all([userLoaded, homeLoaded]),
         new Promise((resolve) => setTimeout(resolve, QUICK_CHECK_MS)),
       ]).catch(() => undefined);
-      asked();
+      void held.then(requested);
       try {
         await userLoaded;
         return 'home';
@@ -48,10 +44,10 @@ function check(auth: Session): {
         return 'login';
       }
     } finally {
-      asked();
+      void held.then(requested);
     }
   })();
-  return { verdict, asked: sent, ready: sent.then(() => held).then(() => undefined) };
+  return { verdict, requested: sent };
 }
 
 /** How long the start holds the first screen back for a check about to end. */
@@ -63,14 +59,13 @@ let early: Promise<SessionVerdict> | undefined;
  * Starts checking the stored session before the first screen is built, so that the reading of
  * the device storage and the request for the user do not wait for it. Call it only once the
  * first navigation has ended: the session it restores must not let that navigation past the
- * check screen. `meanwhile` runs once the request is on its way. Settles when the stored
- * session has been read and, if there is one, once its user and home's code have loaded, its
- * user request has failed, or a short wait has passed.
+ * check screen. Settles when the stored session has been read and, if there is one, once its
+ * user and home's code have loaded, its user request has failed, or a short wait has passed.
  */
-export function beginSessionCheck(auth: Session, meanwhile: () => void = () => {}): Promise<void> {
+export function beginSessionCheck(auth: Session): Promise<void> {
   const begun = check(auth);
   early = begun.verdict;
-  return begun.asked.then(meanwhile).then(() => begun.ready);
+  return begun.requested;
 }
 
 /** The check begun at start, the first time; a fresh check each time after. */
