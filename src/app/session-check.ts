@@ -14,14 +14,13 @@ interface Session {
 export type SessionVerdict = 'home' | 'no-session' | 'login';
 
 /**
- * Reads the stored session; `requested` settles once the request for its user is on its way and
- * the start has waited for a quick answer.
+ * Reads the stored session; `ready` settles once the request for its user is on its way and the
+ * start has waited for a quick answer, or at once when there is no session to check.
  */
-function check(auth: Session): { verdict: Promise<SessionVerdict>; requested: Promise<void> } {
-  let requested!: () => void;
-  const sent = new Promise<void>((resolve) => (requested = resolve));
-  // what the start waits for beyond the reading of the session
-  let held: Promise<unknown> = Promise.resolve();
+function check(auth: Session): { verdict: Promise<SessionVerdict>; ready: Promise<void> } {
+  // The first wait handed in is the one `ready` follows; a later one changes nothing.
+  let holdUntil!: (wait?: Promise<unknown>) => void;
+  const ready = new Promise<unknown>((resolve) => (holdUntil = resolve)).then(() => undefined);
   const verdict = (async (): Promise<SessionVerdict> => {
     try {
       await auth.reload_auth();
@@ -29,13 +28,14 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; requested: Pr
       // The check goes out first, and only then are the home chunks fetched.
       const userLoaded = auth.load_user();
       const homeLoaded = preloadHome();
-      // A check that ends at once, with home's code there, lets the start route on before the
-      // check screen is ever drawn; a slower one shows the check screen after a short wait.
-      held = Promise.race([
-        Promise.all([userLoaded, homeLoaded]),
-        new Promise((resolve) => setTimeout(resolve, QUICK_CHECK_MS)),
-      ]).catch(() => undefined);
-      void held.then(requested);
+      // A check that ends at once finds home's code evaluated when the check screen asks for
+      // it; a slower one shows the check screen after a short wait.
+      holdUntil(
+        Promise.race([
+          Promise.all([userLoaded, homeLoaded]),
+          new Promise((resolve) => setTimeout(resolve, QUICK_CHECK_MS)),
+        ]).catch(() => undefined),
+      );
       try {
         await userLoaded;
         return 'home';
@@ -44,10 +44,10 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; requested: Pr
         return 'login';
       }
     } finally {
-      void held.then(requested);
+      holdUntil();
     }
   })();
-  return { verdict, requested: sent };
+  return { verdict, ready };
 }
 
 /** How long the start holds the first screen back for a check about to end. */
@@ -65,7 +65,7 @@ let early: Promise<SessionVerdict> | undefined;
 export function beginSessionCheck(auth: Session): Promise<void> {
   const begun = check(auth);
   early = begun.verdict;
-  return begun.requested;
+  return begun.ready;
 }
 
 /** The check begun at start, the first time; a fresh check each time after. */
