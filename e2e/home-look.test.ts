@@ -2,6 +2,7 @@ import { test, expect, signIn, homeScreen, openUserMenu, userMenu } from './supp
 import { instantIn } from './support/dates';
 import { settled } from './support/gestures';
 import type { Page } from '@playwright/test';
+import { chromiumLaunchArgs, findChromium } from '../scripts/chromium';
 
 // Home, its frame and the user menu, pixel for pixel as they were drawn when the references were
 // made: any change to how start-up builds them must leave the screens as they are. Berlin only
@@ -11,6 +12,18 @@ const DAY = '2026-03-10';
 const NOW = new Date(instantIn(BERLIN, DAY, '09:30'));
 
 const exact = { maxDiffPixels: 0, animations: 'disabled', caret: 'hide' } as const;
+
+// Chromium on Linux decides per font, when the font is first used, whether its glyphs are placed
+// on fractions of a pixel, from a state of the renderer that the images drawn before change: the
+// same screen then came out with its text a pixel higher or smoothed otherwise, depending only on
+// which screen had been drawn before it. With the fractions off, the pictures show what the
+// screens are, whatever came first; a moved box or a changed colour still shows.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumLaunchArgs(), '--disable-font-subpixel-positioning'],
+  },
+});
 
 /** Waits until every load has ended and nothing moves any more. */
 async function still(page: Page) {
@@ -57,8 +70,7 @@ test.describe('home look', () => {
     await expect(page).toHaveScreenshot('user-menu.png', exact);
   });
 
-  // A picture of its own: the text of a screen drawn after the sign-in's transition is smoothed
-  // a little differently in places than on a screen drawn straight away.
+  // A picture of its own, made by a start with the stored session.
   test('home after a start with the stored session looks as before', async ({
     page,
     workspace,
