@@ -14,14 +14,24 @@ import App from './App.vue';
 import { CRASH_REPORT_ENDPOINT } from './settings';
 import { createAppRouter } from './app/router';
 import { beginSessionCheck } from './app/session-check';
+import type { Router } from 'vue-router';
+import { loadMasterDataAfterHome } from './app/home-reached';
 import { useAuthStore } from './core/stores/auth';
+import { useCacheStore } from './core/stores/cache';
+import { hideSplash } from './core/platform/splash';
 import { installApiClient } from './core/api-client';
 import { createSessionApiClient } from './core/session-client';
 import { createDevicePreferenceStore, installPreferenceStore } from './core/platform/preferences';
 import { PREFERENCES } from './core/injection';
 import { readDeviceFacts } from './core/platform/device';
 import { statusBarDarkText } from './core/platform/status-bar';
-import { displayModeOf } from './core/stores/device';
+import { displayModeOf, useDeviceStore } from './core/stores/device';
+
+/** Routes to home before the first screen is built; false when the navigation did not get there. */
+async function enterHome(router: Router): Promise<boolean> {
+  const failure = await router.replace('/home').catch(() => true);
+  return !failure && router.currentRoute.value.name === 'Home';
+}
 
 // Not awaited at the top level: this module shares its chunk with what start-up loads, and the
 // crash reporter's chunk imports that chunk, so a top-level wait for it would never end.
@@ -49,9 +59,17 @@ async function start(): Promise<void> {
 
   await router.isReady();
   // The first screen waits for the storage, and for a check about to end: the user request is
-  // then on its way, and a quick answer finds home's code there when the check screen asks.
-  await beginSessionCheck(auth);
+  // then on its way, and a check that passes at once leads to home without the check screen
+  // ever being built. A slower one is the check screen's, which shows and awaits it.
+  const passed = await beginSessionCheck(auth);
+  // the check screen asks for the device's facts while it checks; a start without it asks here
+  if (passed) void useDeviceStore(AppStore).load_device_info();
+  const reachedHome = passed && (await enterHome(router));
   app.mount('#app');
+  if (reachedHome) {
+    hideSplash();
+    loadMasterDataAfterHome(useCacheStore(AppStore));
+  }
 
   void readDeviceFacts()
     .then(({ platform, operatingSystem }) => {

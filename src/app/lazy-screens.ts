@@ -11,12 +11,12 @@ export const HomeScreen = () => import('@/home/HomeScreen.vue');
 
 /**
  * Starts loading the frame and the home screen while a stored session is being checked, so
- * that the jump to "/home" does not wait for them afterwards. Settles once both are there or
- * one has failed to load.
+ * that the jump to "/home" does not wait for them afterwards. True once both are there, false
+ * when one has failed to load.
  */
-export function preloadHome(): Promise<void> {
+export function preloadHome(): Promise<boolean> {
   return Promise.all([MainLayout(), HomeScreen()]).then(
-    () => undefined,
-    () => undefined,
+    () => true,
+    () => false,
   );
 }

@@ -4,7 +4,12 @@ import { preloadHome } from './lazy-screens';
 
 const order: string[] = [];
 
-vi.mock('./lazy-screens', () => ({ preloadHome: vi.fn(() => order.push('preload home')) }));
+vi.mock('./lazy-screens', () => ({
+  preloadHome: vi.fn(async () => {
+    order.push('preload home');
+    return true;
+  }),
+}));
 
 /** A session whose device holds `stored` and whose user request ends as `user` says. */
 function session(stored: { workspace: string; token: string } | null, user: 'ok' | 'fails') {
@@ -67,44 +72,72 @@ describe('the check of the stored session', () => {
     },
   );
 
-  // The first screen is held back for a check about to end, never for a slow one.
+  // The first screen is held back for a check about to end, never for a slow one; only a check
+  // that has passed with home's code there lets the start go to home itself.
   it.each([
-    ['its user and home have loaded', 'ok', 'quick', 0],
-    ['its user request has failed', 'fails', 'quick', 0],
-    ['a short wait, while its user request is still open', 'ok', 'slow', 150],
-  ] as const)('lets the first screen be built once %s', async (_, user, pace, waited) => {
-    vi.useFakeTimers();
-    try {
-      const auth = session(STORED, user);
-      let release!: () => void;
-      if (pace === 'slow') {
-        auth.load_user.mockImplementation(
-          () => new Promise<void>((resolve) => (release = resolve)),
-        );
+    ['its user and home have loaded', 'ok', 'quick', true, 0, true],
+    ["its user has loaded but home's code has not", 'ok', 'quick', false, 0, false],
+    ['its user request has failed', 'fails', 'quick', true, 0, false],
+    ['a short wait, while its user request is still open', 'ok', 'slow', true, 150, false],
+  ] as const)(
+    'lets the first screen be built once %s',
+    async (_, user, pace, homeLoads, waited, passed) => {
+      vi.useFakeTimers();
+      try {
+        const auth = session(STORED, user);
+        vi.mocked(preloadHome).mockResolvedValueOnce(homeLoads);
+        let release!: () => void;
+        if (pace === 'slow') {
+          auth.load_user.mockImplementation(
+            () => new Promise<void>((resolve) => (release = resolve)),
+          );
+        }
+        let begun: boolean | undefined;
+        void beginSessionCheck(auth).then((outcome) => (begun = outcome));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(begun).toBe(waited === 0 ? passed : undefined);
+        await vi.advanceTimersByTimeAsync(waited);
+        expect(begun).toBe(passed);
+        release?.();
+        await sessionVerdict(auth);
+      } finally {
+        vi.useRealTimers();
       }
-      let begun = false;
-      void beginSessionCheck(auth).then(() => (begun = true));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(begun).toBe(waited === 0);
-      await vi.advanceTimersByTimeAsync(waited);
-      expect(begun).toBe(true);
-      release?.();
-      await sessionVerdict(auth);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    },
+  );
 
-  it('hands the check begun at start to the first screen only, and checks afresh after', async () => {
-    const auth = session(STORED, 'ok');
-    beginSessionCheck(auth);
-    expect(auth.reload_auth).toHaveBeenCalledTimes(1);
+  it.each([
+    // the check screen awaits the check begun at start, and checks afresh on a later visit
+    ['a check still open at the end of the wait', 'slow', 1],
+    // the start has gone to home itself: a later check screen checks afresh
+    ['a check passed during the wait', 'quick', 2],
+  ] as const)(
+    'hands %s to the first check screen only as far as it is still open',
+    async (_, pace, readsForFirstScreen) => {
+      vi.useFakeTimers();
+      try {
+        const auth = session(STORED, 'ok');
+        let release!: () => void;
+        if (pace === 'slow') {
+          auth.load_user.mockImplementationOnce(
+            () => new Promise<void>((resolve) => (release = resolve)),
+          );
+        }
+        const begun = beginSessionCheck(auth);
+        await vi.advanceTimersByTimeAsync(150);
+        await begun;
+        expect(auth.reload_auth).toHaveBeenCalledTimes(1);
 
-    expect(await sessionVerdict(auth)).toBe('home');
-    expect(auth.reload_auth).toHaveBeenCalledTimes(1);
+        const first = sessionVerdict(auth);
+        release?.();
+        expect(await first).toBe('home');
+        expect(auth.reload_auth).toHaveBeenCalledTimes(readsForFirstScreen);
 
-    expect(await sessionVerdict(auth)).toBe('home');
-    expect(auth.reload_auth).toHaveBeenCalledTimes(2);
-    expect(auth.load_user).toHaveBeenCalledTimes(2);
-  });
+        expect(await sessionVerdict(auth)).toBe('home');
+        expect(auth.reload_auth).toHaveBeenCalledTimes(readsForFirstScreen + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -14,13 +14,14 @@ interface Session {
 export type SessionVerdict = 'home' | 'no-session' | 'login';
 
 /**
- * Reads the stored session; `ready` settles once the request for its user is on its way and the
- * start has waited for a quick answer, or at once when there is no session to check.
+ * Reads the stored session; `passed` settles once the request for its user is on its way and the
+ * start has waited for a quick answer, or at once when there is no session to check. It is true
+ * when that wait saw the check pass with home's code loaded.
  */
-function check(auth: Session): { verdict: Promise<SessionVerdict>; ready: Promise<void> } {
-  // The first wait handed in is the one `ready` follows; a later one changes nothing.
-  let holdUntil!: (wait?: Promise<unknown>) => void;
-  const ready = new Promise<unknown>((resolve) => (holdUntil = resolve)).then(() => undefined);
+function check(auth: Session): { verdict: Promise<SessionVerdict>; passed: Promise<boolean> } {
+  // The first wait handed in is the one `passed` follows; a later one changes nothing.
+  let holdUntil!: (wait: boolean | Promise<boolean>) => void;
+  const passed = new Promise<boolean>((resolve) => (holdUntil = resolve));
   const verdict = (async (): Promise<SessionVerdict> => {
     try {
       await auth.reload_auth();
@@ -28,13 +29,13 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; ready: Promis
       // The check goes out first, and only then are the home chunks fetched.
       const userLoaded = auth.load_user();
       const homeLoaded = preloadHome();
-      // A check that ends at once finds home's code evaluated when the check screen asks for
-      // it; a slower one shows the check screen after a short wait.
+      // A check that ends at once lets the start go to home itself; a slower one shows the
+      // check screen after a short wait.
       holdUntil(
         Promise.race([
-          Promise.all([userLoaded, homeLoaded]),
-          new Promise((resolve) => setTimeout(resolve, QUICK_CHECK_MS)),
-        ]).catch(() => undefined),
+          Promise.all([userLoaded, homeLoaded]).then(([, loaded]) => loaded),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), QUICK_CHECK_MS)),
+        ]).catch(() => false),
       );
       try {
         await userLoaded;
@@ -44,10 +45,10 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; ready: Promis
         return 'login';
       }
     } finally {
-      holdUntil();
+      holdUntil(false);
     }
   })();
-  return { verdict, ready };
+  return { verdict, passed };
 }
 
 /** How long the start holds the first screen back for a check about to end. */
@@ -61,11 +62,15 @@ let early: Promise<SessionVerdict> | undefined;
  * first navigation has ended: the session it restores must not let that navigation past the
  * check screen. Settles when the stored session has been read and, if there is one, once its
  * user and home's code have loaded, its user request has failed, or a short wait has passed.
+ * True when the check has passed by then: the start then goes to home without the check
+ * screen, which otherwise takes the verdict over.
  */
-export function beginSessionCheck(auth: Session): Promise<void> {
+export async function beginSessionCheck(auth: Session): Promise<boolean> {
   const begun = check(auth);
   early = begun.verdict;
-  return begun.ready;
+  const passed = await begun.passed;
+  if (passed) early = undefined;
+  return passed;
 }
 
 /** The check begun at start, the first time; a fresh check each time after. */
