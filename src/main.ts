@@ -65,11 +65,11 @@ async function start(): Promise<void> {
   // the check screen asks for the device's facts while it checks; a start without it asks here
   if (passed) void useDeviceStore(AppStore).load_device_info();
   const reachedHome = passed && (await enterHome(router));
+  // As after the check screen's jump, from the navigation's end: counted from before home is
+  // built, the master data goes out ahead of home's own loads, which count from home's entry.
+  if (reachedHome) loadMasterDataAfterHome(useCacheStore(AppStore));
   app.mount('#app');
-  if (reachedHome) {
-    hideSplash();
-    loadMasterDataAfterHome(useCacheStore(AppStore));
-  }
+  if (reachedHome) hideSplash();
 
   void readDeviceFacts()
     .then(({ platform, operatingSystem }) => {
