@@ -55,7 +55,12 @@ test.describe('session check at start', () => {
     await expect(homeScreen(page).locator('ion-progress-bar')).toHaveCount(0);
     await expect
       .poll(async () => (await workspace.requests()).map((c) => c.path))
-      .toContain('/api/v1/pep/user/time-tracking-config');
+      .toEqual(
+        expect.arrayContaining([
+          '/api/v1/pep/user/time-tracking-config',
+          '/api/v1/pep/user/time-tracking-shifts',
+        ]),
+      );
     const seen = await watchRoutes(page);
     await workspace.clearRequests();
     await page.reload();
