@@ -1,4 +1,12 @@
-import { test, expect, signIn, homeScreen, openUserMenu, userMenu } from './support/app';
+import {
+  test,
+  expect,
+  signIn,
+  homeScreen,
+  loginScreen,
+  openUserMenu,
+  userMenu,
+} from './support/app';
 import { instantIn } from './support/dates';
 import { settled } from './support/gestures';
 import type { Page } from '@playwright/test';
@@ -81,5 +89,16 @@ test.describe('home look', () => {
     await still(page);
     await expect(page).toHaveScreenshot('home-session.png', exact);
     await expect(page.locator('ion-tab-bar')).toHaveScreenshot('tab-bar-session.png', exact);
+  });
+
+  test('the login screen of a device without a session looks as before', async ({ page }) => {
+    await page.goto('/');
+    await expect(loginScreen(page).take).toBeVisible();
+    await still(page);
+    // the workspace's domain names the test server's port, which differs from run to run
+    await expect(page).toHaveScreenshot('login.png', {
+      ...exact,
+      mask: [loginScreen(page).domainLabel],
+    });
   });
 });
