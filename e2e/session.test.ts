@@ -1,6 +1,25 @@
-import { test, expect, signIn, homeScreen, storedSession, loginScreen } from './support/app';
+import {
+  test,
+  expect,
+  signIn,
+  homeScreen,
+  storedSession,
+  loginScreen,
+  openUserMenu,
+  revealSignOut,
+} from './support/app';
 import type { Page } from '@playwright/test';
 import type { TestWorkspace } from './support/workspace';
+
+/** Whether the element is drawn: Ionic keeps a page that has not entered at opacity 0. */
+const drawn = (page: Page, text: string) =>
+  page.getByText(text).evaluate((element) => {
+    for (let node: Element | null = element; node;) {
+      if (getComputedStyle(node).opacity === '0') return false;
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    return true;
+  });
 
 /** Records, from the first moment of each page load, every route and whether login showed. */
 async function watchRoutes(page: Page) {
@@ -113,6 +132,23 @@ test.describe('session check at start', () => {
     expect(beforeUser.filter((path) => /\/assets\/web-[^/]*\.js$/.test(path))).toEqual([]);
     expect(userHeaders?.authorization).toMatch(/^Bearer /);
     expect(Object.keys(userHeaders ?? {})).not.toContain('x-xsrf-token');
+  });
+
+  // A start that went to home by itself has built neither the check screen nor its frame.
+  test('signing out after a start with the stored session shows the login screen', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    await page.reload();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect.poll(() => drawn(page, 'Willkommen')).toBe(true);
+    page.on('dialog', (dialog) => void dialog.accept());
+    await openUserMenu(page);
+    await (await revealSignOut(page)).click();
+    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect.poll(() => drawn(page, 'Herzlich Willkommen')).toBe(true);
+    await expect(homeScreen(page)).toBeHidden();
   });
 
   test('a slow check shows "Daten werden geladen..." after a second', async ({
