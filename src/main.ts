@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
+import type { Router } from 'vue-router';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -14,7 +15,6 @@ import App from './App.vue';
 import { CRASH_REPORT_ENDPOINT } from './settings';
 import { createAppRouter } from './app/router';
 import { beginSessionCheck } from './app/session-check';
-import type { Router } from 'vue-router';
 import { loadMasterDataAfterHome } from './app/home-reached';
 import { useAuthStore } from './core/stores/auth';
 import { useCacheStore } from './core/stores/cache';
