@@ -86,9 +86,9 @@ test.describe('main layout', () => {
   }) => {
     await signIn(page, workspace, workspace.users[1]);
     await expect(page.locator('#usernav-modal img')).toHaveCount(0);
-    await expect(page.locator('#usernav-modal ion-icon')).toBeVisible();
+    await expect(page.locator('#usernav-modal .person')).toBeVisible();
     await openUserMenu(page);
-    await expect(userMenu(page).locator('.menu-picture ion-icon')).toBeVisible();
+    await expect(userMenu(page).locator('.menu-picture .person')).toBeVisible();
   });
 
   test('"bleiben" keeps the session, "Abmelden" ends it', async ({ page, workspace }) => {

@@ -37,7 +37,7 @@ describe('UserImage', () => {
   ])('shows the person symbol for %s', (_, user) => {
     const image = mountImage({ user });
     expect(image.find('img').exists()).toBe(false);
-    expect(image.find('ion-icon').exists()).toBe(true);
+    expect(image.find('.person').exists()).toBe(true);
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe('UserImage', () => {
     const image = mountImage({ user: null, size });
     const box = getComputedStyle(image.element);
     expect([box.width, box.height]).toEqual([frame, frame]);
-    const icon = getComputedStyle(image.find('ion-icon').element);
+    const icon = getComputedStyle(image.find('.person').element);
     expect([icon.width, icon.height]).toEqual([symbol, symbol]);
   });
 });
