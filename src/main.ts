@@ -14,7 +14,7 @@ import './theme.css';
 import App from './App.vue';
 import { CRASH_REPORT_ENDPOINT } from './settings';
 import { createAppRouter } from './app/router';
-import { beginSessionCheck } from './app/session-check';
+import { beginSessionCheck, preloadHomeForStoredSession } from './app/session-check';
 import { loadMasterDataAfterHome } from './app/home-reached';
 import { useAuthStore } from './core/stores/auth';
 import { useCacheStore } from './core/stores/cache';
@@ -36,6 +36,11 @@ async function enterHome(router: Router): Promise<boolean> {
 // Not awaited at the top level: this module shares its chunk with what start-up loads, and the
 // crash reporter's chunk imports that chunk, so a top-level wait for it would never end.
 async function start(): Promise<void> {
+  // Setting the app up takes longer than reading the storage: home's code, which a start with a
+  // session waits for, is on its way before it begins.
+  const preferences = createDevicePreferenceStore();
+  await preloadHomeForStoredSession(preferences);
+
   if (CRASH_REPORT_ENDPOINT) {
     const { initCrashReporter } = await import('./core/crash-reporter');
     await initCrashReporter(CRASH_REPORT_ENDPOINT).catch(() => undefined);
@@ -46,7 +51,6 @@ async function start(): Promise<void> {
   // The central store: its modules are made by whoever uses them first, so start-up carries only
   // the session, device and master-data modules.
   const AppStore = createPinia();
-  const preferences = createDevicePreferenceStore();
 
   app.use(IonicVue);
   app.use(router);

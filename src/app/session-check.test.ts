@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { beginSessionCheck, sessionVerdict } from './session-check';
+import { beginSessionCheck, preloadHomeForStoredSession, sessionVerdict } from './session-check';
 import { preloadHome } from './lazy-screens';
 
 const order: string[] = [];
@@ -140,4 +140,25 @@ describe('the check of the stored session', () => {
       }
     },
   );
+});
+
+describe('fetching home before the check', () => {
+  const storage = (values: Record<string, string | Error>) => ({
+    get: vi.fn(async (key: 'workspace' | 'token') => {
+      const value = values[key];
+      if (value instanceof Error) throw value;
+      return value ?? null;
+    }),
+  });
+
+  it.each([
+    ['a stored session', { workspace: STORED.workspace, token: STORED.token }, 1],
+    ['only a workspace', { workspace: STORED.workspace }, 0],
+    ['only a token', { token: STORED.token }, 0],
+    ['nothing stored', {}, 0],
+    ['a storage that fails', { workspace: STORED.workspace, token: new Error('locked') }, 0],
+  ])('with %s fetches home %i times and settles', async (_, values, fetches) => {
+    await expect(preloadHomeForStoredSession(storage(values))).resolves.toBeUndefined();
+    expect(preloadHome).toHaveBeenCalledTimes(fetches);
+  });
 });

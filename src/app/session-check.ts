@@ -26,7 +26,7 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; passed: Promi
     try {
       await auth.reload_auth();
       if (!auth.workspace || !auth.token) return 'no-session';
-      // The check goes out first, and only then are the home chunks fetched.
+      // The check goes out first; home's code is on its way already, or goes out after it.
       const userLoaded = auth.load_user();
       const homeLoaded = preloadHome();
       // A check that ends at once lets the start go to home itself; a slower one shows the
@@ -49,6 +49,24 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; passed: Promi
     }
   })();
   return { verdict, passed };
+}
+
+interface StoredSession {
+  get(key: 'workspace' | 'token'): Promise<string | null>;
+}
+
+/**
+ * Starts fetching home's code when the device holds a session: home is then the likely first
+ * screen, and its code, not the check's answer, is what the start waits for longest. Settles
+ * once the storage has been read, never rejecting. Reads the storage on its own and restores
+ * nothing, so the first navigation still meets the check screen.
+ */
+export async function preloadHomeForStoredSession(storage: StoredSession): Promise<void> {
+  const [workspace, token] = await Promise.all([
+    storage.get('workspace').catch(() => null),
+    storage.get('token').catch(() => null),
+  ]);
+  if (workspace && token) void preloadHome();
 }
 
 /** How long the start holds the first screen back for a check about to end. */
