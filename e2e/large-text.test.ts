@@ -50,9 +50,11 @@ test.describe('detailed working-hours table at 200 % text', () => {
     await settled(page);
     await expect(barLabel(page)).toHaveText(month!);
 
-    // the last column, the balance, comes into view when the table is scrolled to its end
+    // the last column, the balance, comes into view when the table is scrolled to its end;
+    // scrolling stops at whole pixels, so a table of fractional width (which the day's name
+    // changes) keeps less than a pixel of the cell's padding out of view
     await table(page).evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-    await expect(screen(page).locator('td.balance').first()).toBeInViewport({ ratio: 1 });
+    await expect(screen(page).locator('td.balance').first()).toBeInViewport({ ratio: 0.99 });
     await expect(screen(page).locator('td.balance').first()).toHaveText('205:45');
   });
 
