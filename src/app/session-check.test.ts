@@ -50,7 +50,8 @@ describe('the check of the stored session', () => {
     await vi.waitFor(() => expect(preloadHome).toHaveBeenCalledTimes(userRequests));
   });
 
-  // Home's chunks, evaluated first, would hold the request back until done.
+  // When the start has not asked for home's chunks already, the check's own request for them
+  // comes second: chunks evaluated first would hold the user request back until done.
   it('sends the user request before it asks for the home chunks', async () => {
     await sessionVerdict(session(STORED, 'ok'));
     await vi.waitFor(() => expect(order).toContain('preload home'));
