@@ -73,31 +73,42 @@ describe('the check of the stored session', () => {
     },
   );
 
-  // The first screen is held back for a check about to end, never for a slow one; only a check
-  // that has passed with home's code there lets the start go to home itself.
+  // The first screen is held back for a check about to end, never for a slow answer; once the
+  // answer is in, for home's code up to a second. Only a check that has passed with home's code
+  // there lets the start go to home itself. Times in ms from the check's start; null: never.
   it.each([
-    ['its user and home have loaded', 'ok', 'quick', true, 0, true],
-    ["its user has loaded but home's code has not", 'ok', 'quick', false, 0, false],
-    ['its user request has failed', 'fails', 'quick', true, 0, false],
-    ['a short wait, while its user request is still open', 'ok', 'slow', true, 150, false],
+    ['its user and home have loaded', 'ok', 0, true, 0, true, 0],
+    ["its user has loaded but home's code has failed", 'ok', 0, false, 0, false, 0],
+    ['its user request has failed', 'fails', 0, true, 0, false, 0],
+    ['a short wait, while its user request is still open', 'ok', null, true, 0, false, 150],
+    ["its user has answered and home's code has loaded later", 'ok', 100, true, 600, true, 600],
+    ["home's code is still loading a second after the start", 'ok', 100, true, 1500, false, 1000],
   ] as const)(
     'lets the first screen be built once %s',
-    async (_, user, pace, homeLoads, waited, passed) => {
+    async (_, user, answerMs, homeLoads, homeMs, passed, settledMs) => {
       vi.useFakeTimers();
       try {
         const auth = session(STORED, user);
-        vi.mocked(preloadHome).mockResolvedValueOnce(homeLoads);
+        vi.mocked(preloadHome).mockImplementationOnce(
+          () => new Promise((resolve) => setTimeout(() => resolve(homeLoads), homeMs)),
+        );
         let release!: () => void;
-        if (pace === 'slow') {
-          auth.load_user.mockImplementation(
-            () => new Promise<void>((resolve) => (release = resolve)),
+        if (answerMs !== 0) {
+          auth.load_user.mockImplementationOnce(
+            () =>
+              new Promise<void>((resolve) => {
+                release = resolve;
+                if (answerMs !== null) setTimeout(resolve, answerMs);
+              }),
           );
         }
         let begun: boolean | undefined;
         void beginSessionCheck(auth).then((outcome) => (begun = outcome));
-        await vi.advanceTimersByTimeAsync(0);
-        expect(begun).toBe(waited === 0 ? passed : undefined);
-        await vi.advanceTimersByTimeAsync(waited);
+        if (settledMs > 0) {
+          await vi.advanceTimersByTimeAsync(settledMs - 1);
+          expect(begun).toBeUndefined();
+        }
+        await vi.advanceTimersByTimeAsync(1);
         expect(begun).toBe(passed);
         release?.();
         await sessionVerdict(auth);

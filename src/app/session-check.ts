@@ -15,8 +15,8 @@ export type SessionVerdict = 'home' | 'no-session' | 'login';
 
 /**
  * Reads the stored session; `passed` settles once the request for its user is on its way and the
- * start has waited for a quick answer, or at once when there is no session to check. It is true
- * when that wait saw the check pass with home's code loaded.
+ * start has waited for a quick answer and then for home's code, or at once when there is no
+ * session to check. It is true when that wait saw the check pass with home's code loaded.
  */
 function check(auth: Session): { verdict: Promise<SessionVerdict>; passed: Promise<boolean> } {
   // The first wait handed in is the one `passed` follows; a later one changes nothing.
@@ -30,12 +30,14 @@ function check(auth: Session): { verdict: Promise<SessionVerdict>; passed: Promi
       const userLoaded = auth.load_user();
       const homeLoaded = preloadHome();
       // A check that ends at once lets the start go to home itself; a slower one shows the
-      // check screen after a short wait.
+      // check screen after a short wait. Only the answer is held to that wait: once it is in,
+      // home follows for sure, and home's code is then a matter of the device's speed, which the
+      // check screen would have to wait for too, after a screen and a jump of its own.
+      const holdEnds = after(HOLD_MS, false);
       holdUntil(
-        Promise.race([
-          Promise.all([userLoaded, homeLoaded]).then(([, loaded]) => loaded),
-          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), QUICK_CHECK_MS)),
-        ]).catch(() => false),
+        Promise.race([userLoaded.then(() => true), after(QUICK_CHECK_MS, false)])
+          .then((answered) => answered && Promise.race([homeLoaded, holdEnds]))
+          .catch(() => false),
       );
       try {
         await userLoaded;
@@ -69,8 +71,13 @@ export async function preloadHomeForStoredSession(storage: StoredSession): Promi
   if (workspace && token) void preloadHome();
 }
 
-/** How long the start holds the first screen back for a check about to end. */
+/** How long the start holds the first screen back for the answer of a check about to end. */
 const QUICK_CHECK_MS = 150;
+/** How long in all, counted from the same moment, it holds it back for home's code after that. */
+const HOLD_MS = 1000;
+
+const after = <T>(ms: number, value: T): Promise<T> =>
+  new Promise((resolve) => setTimeout(() => resolve(value), ms));
 
 let early: Promise<SessionVerdict> | undefined;
 
@@ -79,9 +86,10 @@ let early: Promise<SessionVerdict> | undefined;
  * the device storage and the request for the user do not wait for it. Call it only once the
  * first navigation has ended: the session it restores must not let that navigation past the
  * check screen. Settles when the stored session has been read and, if there is one, once its
- * user and home's code have loaded, its user request has failed, or a short wait has passed.
- * True when the check has passed by then: the start then goes to home without the check
- * screen, which otherwise takes the verdict over.
+ * user and home's code have loaded, its user request has failed, its answer has not come
+ * within a short wait, or home's code has not loaded within a second. True when the check has
+ * passed by then: the start then goes to home without the check screen, which otherwise takes
+ * the verdict over.
  */
 export async function beginSessionCheck(auth: Session): Promise<boolean> {
   const begun = check(auth);
