@@ -14,13 +14,16 @@ export interface StoreGroup {
 }
 
 // The comparison of the device's language, so umlauts sort where a German reader expects them.
-const collator = new Intl.Collator('de');
+// Made on first use: building it loads the language's collation rules, which costs a start on a
+// slow phone tens of milliseconds when done as this module, part of home's code, is evaluated.
+let collator: Intl.Collator | undefined;
 
 /** The stores a person may choose: disabled ones left out, by name in a locale-aware order. */
 export function selectableStores(stores: readonly Store[]): Store[] {
+  const order = (collator ??= new Intl.Collator('de'));
   return stores
     .filter((store) => !store.disabled_at)
-    .sort((a, b) => collator.compare(String(a.name ?? ''), String(b.name ?? '')));
+    .sort((a, b) => order.compare(String(a.name ?? ''), String(b.name ?? '')));
 }
 
 const startValue = (shift: Shift) => {
