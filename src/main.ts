@@ -14,7 +14,7 @@ import './theme.css';
 import App from './App.vue';
 import { CRASH_REPORT_ENDPOINT } from './settings';
 import { createAppRouter } from './app/router';
-import { beginSessionCheck, preloadHomeForStoredSession } from './app/session-check';
+import { beginSessionCheck, prefetchForStoredSession } from './app/session-check';
 import { loadMasterDataAfterHome } from './app/home-reached';
 import { useAuthStore } from './core/stores/auth';
 import { useCacheStore } from './core/stores/cache';
@@ -36,10 +36,10 @@ async function enterHome(router: Router): Promise<boolean> {
 // Not awaited at the top level: this module shares its chunk with what start-up loads, and the
 // crash reporter's chunk imports that chunk, so a top-level wait for it would never end.
 async function start(): Promise<void> {
-  // Setting the app up takes longer than reading the storage: home's code, which a start with a
-  // session waits for, is on its way before it begins.
+  // Setting the app up takes longer than reading the storage: the check's request and home's
+  // code, which a start with a session waits for, are on their way before it begins.
   const preferences = createDevicePreferenceStore();
-  await preloadHomeForStoredSession(preferences);
+  await prefetchForStoredSession(preferences);
 
   if (CRASH_REPORT_ENDPOINT) {
     const { initCrashReporter } = await import('./core/crash-reporter');

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { beginSessionCheck, preloadHomeForStoredSession, sessionVerdict } from './session-check';
+import { beginSessionCheck, prefetchForStoredSession, sessionVerdict } from './session-check';
+import { sendUserCheckAhead } from '@/core/api';
 import { preloadHome } from './lazy-screens';
 
 const order: string[] = [];
+
+vi.mock('@/core/api', () => ({ sendUserCheckAhead: vi.fn() }));
 
 vi.mock('./lazy-screens', () => ({
   preloadHome: vi.fn(async () => {
@@ -34,6 +37,7 @@ const STORED = { workspace: 'https://demo.velmora.example', token: 't0k3n' };
 beforeEach(() => {
   order.length = 0;
   vi.mocked(preloadHome).mockClear();
+  vi.mocked(sendUserCheckAhead).mockClear();
 });
 
 describe('the check of the stored session', () => {
@@ -154,7 +158,7 @@ describe('the check of the stored session', () => {
   );
 });
 
-describe('fetching home before the check', () => {
+describe('sending the check and fetching home before the app is set up', () => {
   const storage = (values: Record<string, string | Error>) => ({
     get: vi.fn(async (key: 'workspace' | 'token') => {
       const value = values[key];
@@ -169,8 +173,11 @@ describe('fetching home before the check', () => {
     ['only a token', { token: STORED.token }, 0],
     ['nothing stored', {}, 0],
     ['a storage that fails', { workspace: STORED.workspace, token: new Error('locked') }, 0],
-  ])('with %s fetches home %i times and settles', async (_, values, fetches) => {
-    await expect(preloadHomeForStoredSession(storage(values))).resolves.toBeUndefined();
+  ])('with %s asks %i times and settles', async (_, values, fetches) => {
+    await expect(prefetchForStoredSession(storage(values))).resolves.toBeUndefined();
     expect(preloadHome).toHaveBeenCalledTimes(fetches);
+    expect(vi.mocked(sendUserCheckAhead).mock.calls).toEqual(
+      fetches ? [[STORED.workspace, STORED.token]] : [],
+    );
   });
 });

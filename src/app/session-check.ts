@@ -1,3 +1,4 @@
+import { sendUserCheckAhead } from '@/core/api';
 import { preloadHome } from './lazy-screens';
 
 interface Session {
@@ -58,17 +59,20 @@ interface StoredSession {
 }
 
 /**
- * Starts fetching home's code when the device holds a session: home is then the likely first
- * screen, and its code, not the check's answer, is what the start waits for longest. Settles
- * once the storage has been read, never rejecting. Reads the storage on its own and restores
- * nothing, so the first navigation still meets the check screen.
+ * Sends the check's request for the user and starts fetching home's code when the device holds
+ * a session: home is then the likely first screen, and both travel while the app is set up.
+ * Settles once the storage has been read, never rejecting. Reads the storage on its own and
+ * restores nothing, so the first navigation still meets the check screen, whose check takes
+ * the answer over.
  */
-export async function preloadHomeForStoredSession(storage: StoredSession): Promise<void> {
+export async function prefetchForStoredSession(storage: StoredSession): Promise<void> {
   const [workspace, token] = await Promise.all([
     storage.get('workspace').catch(() => null),
     storage.get('token').catch(() => null),
   ]);
-  if (workspace && token) void preloadHome();
+  if (!workspace || !token) return;
+  sendUserCheckAhead(workspace, token);
+  void preloadHome();
 }
 
 /** How long the start holds the first screen back for the answer of a check about to end. */

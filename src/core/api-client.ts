@@ -75,6 +75,27 @@ export function provideAxios(factory: AxiosFactory, replayOutcome: Replay): void
 
 const isAbsolute = (address: string): boolean => /^https?:\/\//i.test(address);
 
+let sentAhead: { address: string; token: string; outcome: Promise<EarlyOutcome> } | undefined;
+
+/**
+ * Sends the GET of an absolute `address` with `token` at once, before the app and its client
+ * are set up; the first client GET of the same address with the same token, made before the
+ * HTTP client loads, then takes over its answer rather than asking again. For the check of a
+ * stored session, whose answer the start waits for: it travels while the app is being set up.
+ */
+export function sendAhead(address: string, token: string): void {
+  // the client sends a relative address only once it has loaded
+  if (!isAbsolute(address)) return;
+  sentAhead = { address, token, outcome: sendEarlyGet(address, requestHeaders(token)) };
+}
+
+function takeSentAhead(address: string, token: string | null): Promise<EarlyOutcome> | undefined {
+  if (!sentAhead || sentAhead.address !== address || sentAhead.token !== token) return undefined;
+  const { outcome } = sentAhead;
+  sentAhead = undefined;
+  return outcome;
+}
+
 /** The one access object to the workspace server; hooks are installed before any request. */
 export function createApiClient(
   session: SessionSource,
@@ -99,7 +120,9 @@ export function createApiClient(
       // rather than after axios has loaded and been evaluated; a success is handed on as axios
       // would hand it, and anything else goes through axios, as if it had made the request.
       // Once any call waits for axios, the others queue behind it, so none overtakes another.
-      return sendEarlyGet(address, requestHeaders(session.token())).then(
+      const token = session.token();
+      const early = takeSentAhead(address, token) ?? sendEarlyGet(address, requestHeaders(token));
+      return early.then(
         (outcome) =>
           (successOf(outcome) as ApiResponse<never> | undefined) ??
           call((c) => c.get(address, { adapter: replay!(outcome) })),

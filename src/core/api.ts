@@ -1,4 +1,4 @@
-import { apiClient } from './api-client';
+import { apiClient, sendAhead } from './api-client';
 
 // The application core's server calls. The session calls use absolute addresses because they
 // are made with the address being tried or the one just restored.
@@ -17,9 +17,19 @@ export function signIn(address: string, email: string, password: string) {
   });
 }
 
+const currentUserAddress = (workspace: string) => `${workspace}/api/v1/user`;
+
 /** The signed-in user. */
 export function fetchCurrentUser(workspace: string) {
-  return apiClient().get<unknown>(`${workspace}/api/v1/user`);
+  return apiClient().get<unknown>(currentUserAddress(workspace));
+}
+
+/**
+ * Asks for the user of a stored session before the app is set up; the check's own
+ * `fetchCurrentUser` with the same session then takes this answer over.
+ */
+export function sendUserCheckAhead(workspace: string, token: string): void {
+  sendAhead(currentUserAddress(workspace), token);
 }
 
 /** Ends the token's validity on the server. */

@@ -131,3 +131,53 @@ describe('a GET made before the HTTP client has loaded', () => {
     },
   );
 });
+
+describe('a GET sent ahead of the start', () => {
+  async function sentAhead(address = USER, token = 'secret-token') {
+    const { sendAhead } = await import('./api-client');
+    sendAhead(address, token);
+    return FakeRequest.made[0];
+  }
+
+  it("is the answer of the client's first GET of its address with its token", async () => {
+    const ahead = await sentAhead();
+    expect(ahead.headers.Authorization).toBe('Bearer secret-token');
+    const { api } = await client();
+    const answer = api.get(USER);
+    ahead.answer(200, '{"data":{"id":7}}');
+    expect(await answer).toEqual({ status: 200, data: { data: { id: 7 } } });
+    expect(FakeRequest.made).toHaveLength(1);
+
+    // taken over once: a later GET asks anew
+    void api.get(USER);
+    expect(FakeRequest.made).toHaveLength(2);
+  });
+
+  it('fails the taking call as its own request would, 401 included', async () => {
+    const ahead = await sentAhead();
+    const { api, unauthorized } = await client();
+    const answer = api.get(USER);
+    ahead.answer(401, '{"message":"no"}');
+    expect(failureStatus(await answer.catch((e: unknown) => e))).toBe(401);
+    expect(unauthorized).toHaveBeenCalledTimes(1);
+    expect(FakeRequest.made).toHaveLength(1);
+  });
+
+  it.each([
+    ['another token', USER, 'old-token', USER],
+    ['another address', 'https://demo.localhost:8443/api/v1/boot', 'secret-token', USER],
+  ])('leaves a GET with %s to send its own request', async (_, address, token, asked) => {
+    const ahead = await sentAhead(address, token);
+    const { api } = await client();
+    const answer = api.get(asked);
+    expect(FakeRequest.made).toHaveLength(2);
+    FakeRequest.made[1].answer(200, '{"own":true}');
+    expect(await answer).toEqual({ status: 200, data: { own: true } });
+    ahead.answer(200, '{"ahead":true}');
+  });
+
+  it('sends nothing for an address the bare request cannot take', async () => {
+    await sentAhead('/v1/user');
+    expect(FakeRequest.made).toHaveLength(0);
+  });
+});
