@@ -6,6 +6,7 @@ import { ionicVueSplit } from './build/ionic-vue-split/index.ts';
 import { routeChunk } from './build/route-chunk.ts';
 import { BUILD_TARGET } from './build/native/floor.ts';
 import { axiosWithoutFetch } from './build/axios-without-fetch.ts';
+import { compileHints } from './build/compile-hints.ts';
 
 // Ionic's component modules register custom elements on import; declaring them free of
 // side effects lets the bundler keep only the components the app actually uses.
@@ -18,7 +19,15 @@ export const ionicSideEffectFree = (id: string): boolean | undefined =>
 const [homeChunkPlugin, homeChunk] = routeChunk('home', /[\\/](MainLayout|HomeScreen)\.vue$/);
 
 export default defineConfig({
-  plugins: [vue(), ionicVueSplit(), homeChunkPlugin, contentSecurityPolicy(), axiosWithoutFetch()],
+  plugins: [
+    vue(),
+    ionicVueSplit(),
+    homeChunkPlugin,
+    contentSecurityPolicy(),
+    axiosWithoutFetch(),
+    // what a start with a session runs nearly all of
+    compileHints(['home', 'dates']),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // The oldest engines the phone projects admit (build/native/floor.ts).
