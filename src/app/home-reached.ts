@@ -1,4 +1,4 @@
-import { afterTwoFrames } from '@/core/on-demand';
+import { afterTwoFrames } from '@/core/frames';
 
 interface MasterData {
   load_pep_meta(): Promise<void>;

@@ -11,13 +11,6 @@ const whenIdle = (task: () => void): void => {
 };
 
 /**
- * Runs `task` in the task after the next two frames: the first frame after a change may not
- * have been drawn yet when its own callbacks run, so the one after it surely has been.
- */
-export const afterTwoFrames = (task: () => void): void =>
-  void requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task)));
-
-/**
  * Runs `task` once, after the screen has first entered, been painted and the device is idle.
  * Ionic sends its view events to the screen's own component only: call from the screen's setup.
  */

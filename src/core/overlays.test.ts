@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closePopupsFirst, onFirstUse, type OverlayController } from './overlays';
+import { closePopupsFirst } from './close-popups';
+import { onFirstUse, type OverlayController } from './overlays';
 
 function controller(): OverlayController<{ header: string }, string> {
   return {

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { onIonViewDidEnter } from '@ionic/vue';
-import { afterTwoFrames } from '@/core/on-demand';
+import { afterTwoFrames } from '@/core/frames';
 
 /**
  * False until home's first frame has been drawn, then true: for parts that the first frame does
