@@ -2,7 +2,7 @@ import { apiClient } from '@/core/api-client';
 import type { Id, Shift } from '@/core/records';
 import { isRecord, recordList } from '@/core/record-list';
 import { queryString } from '@/core/query';
-import { teamPlanQuery, type StoreGroup, type StoreGroupUser } from './team-plan';
+import type { StoreGroup, StoreGroupUser } from './team-plan';
 
 // The plan screens' server calls. An answer of an unexpected shape gives an empty list, so a
 // screen shows its empty state instead of failing.
@@ -41,7 +41,8 @@ function readGroups(value: unknown): StoreGroup[] {
  * in `data`: `shifts` and `groups` sit at the top of the body.
  */
 export async function fetchTeamShifts(day: string): Promise<TeamShifts> {
-  const query = queryString(teamPlanQuery(day));
+  // one day, "YYYY-MM-DD", in both places
+  const query = queryString({ start_at: day, end_at: day });
   const response = await apiClient().get<unknown>(`/v1/pep/shifts?${query}`);
   const body = response.data;
   const record = isRecord(body) ? body : {};

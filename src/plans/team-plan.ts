@@ -14,8 +14,8 @@ export interface StoreGroup {
 }
 
 // The comparison of the device's language, so umlauts sort where a German reader expects them.
-// Made on first use: building it loads the language's collation rules, which costs a start on a
-// slow phone tens of milliseconds when done as this module, part of home's code, is evaluated.
+// Made on first use: building it loads the language's collation rules, tens of milliseconds on
+// a slow phone, which a screen that only imports this module should not pay as it loads.
 let collator: Intl.Collator | undefined;
 
 /** The stores a person may choose: disabled ones left out, by name in a locale-aware order. */
@@ -97,6 +97,3 @@ export function breakText(shift: Shift, userIsAbsent: boolean): string | undefin
   const at = clock(shift.pause_at);
   return `${at ? `${at} · ` : ''}${minutes} min`;
 }
-
-/** The query of the team plan's load: one day, "YYYY-MM-DD", in both places. */
-export const teamPlanQuery = (day: string) => ({ start_at: day, end_at: day });
