@@ -207,7 +207,9 @@ export function describeTrace(trace: HomeTrace, min = 8): string {
     `user answer → home's first frame: ${f(trace.span)} ms (${split(total)}; idle ${f(trace.idle)})`,
     ...large.map((t) => {
       const compiled = t.compiled.length ? ` [compiles ${t.compiled.join(', ')}]` : '';
-      return `  +${f(t.at)} ms: task of ${f(t.ms)} ms (${split(t.kinds)})${compiled}`;
+      // a task already running when the answer arrives starts before it
+      const at = t.at < 0 ? `-${f(-t.at)}` : `+${f(t.at)}`;
+      return `  ${at} ms: task of ${f(t.ms)} ms (${split(t.kinds)})${compiled}`;
     }),
     `  and ${small.length} smaller tasks of ${f(small.reduce((sum, t) => sum + t.ms, 0))} ms`,
   ].join('\n');
