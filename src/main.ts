@@ -17,8 +17,8 @@ import { createAppRouter } from './app/router';
 import { beginSessionCheck, prefetchForStoredSession } from './app/session-check';
 import { loadMasterDataAfterHome } from './app/home-reached';
 import { useAuthStore } from './core/stores/auth';
-import { useCacheStore } from './core/stores/cache';
 import { hideSplash } from './core/platform/splash';
+import { afterTwoFrames } from './core/frames';
 import { installApiClient } from './core/api-client';
 import { createSessionApiClient } from './core/session-client';
 import { createDevicePreferenceStore, installPreferenceStore } from './core/platform/preferences';
@@ -49,7 +49,7 @@ async function start(): Promise<void> {
   const app = createApp(App);
   const router = createAppRouter();
   // The central store: its modules are made by whoever uses them first, so start-up carries only
-  // the session, device and master-data modules.
+  // the session and device modules.
   const AppStore = createPinia();
 
   app.use(IonicVue);
@@ -66,20 +66,24 @@ async function start(): Promise<void> {
   // then on its way, and a check that passes at once leads to home without the check screen
   // ever being built. A slower one is the check screen's, which shows and awaits it.
   const passed = await beginSessionCheck(auth);
-  // the check screen asks for the device's facts while it checks; a start without it asks here
-  if (passed) void useDeviceStore(AppStore).load_device_info();
   const reachedHome = passed && (await enterHome(router));
   // As after the check screen's jump, from the navigation's end: counted from before home is
   // built, the master data goes out ahead of home's own loads, which count from home's entry.
-  if (reachedHome) loadMasterDataAfterHome(useCacheStore(AppStore));
+  if (reachedHome) loadMasterDataAfterHome();
   app.mount('#app');
   if (reachedHome) hideSplash();
 
-  void readDeviceFacts()
-    .then(({ platform, operatingSystem }) => {
-      if (displayModeOf(platform, operatingSystem) === 'ios') statusBarDarkText();
-    })
-    .catch(() => undefined);
+  // The device's facts shape dialogs and the status bar, not the first screen: they are asked for
+  // once it is drawn (in a browser the plugin fetches its code on that first call). The check
+  // screen asks for the store's part itself; a start without it asks here.
+  afterTwoFrames(() => {
+    if (passed) void useDeviceStore(AppStore).load_device_info();
+    void readDeviceFacts()
+      .then(({ platform, operatingSystem }) => {
+        if (displayModeOf(platform, operatingSystem) === 'ios') statusBarDarkText();
+      })
+      .catch(() => undefined);
+  });
 }
 
 void start();

@@ -1,8 +1,4 @@
-import { Device as DevicePlugin } from '@capacitor/device';
-import { DeviceWeb } from '@capacitor/device/dist/esm/web';
-import { inBrowser } from './in-browser';
-
-let Device: typeof DevicePlugin | undefined;
+import { Device } from '@capacitor/device';
 
 /** What the device says about itself. */
 export interface DeviceFacts {
@@ -10,9 +6,12 @@ export interface DeviceFacts {
   operatingSystem: string;
 }
 
-/** Asks the device for its platform and operating system. */
+/**
+ * Asks the device for its platform and operating system. Unlike the session's storage, no first
+ * request or first screen waits for these facts, so in a browser the plugin fetches its web
+ * implementation on the first call, and start-up does not carry it.
+ */
 export async function readDeviceFacts(): Promise<DeviceFacts> {
-  Device ??= inBrowser(DevicePlugin, () => new DeviceWeb());
   const info = await Device.getInfo();
   return { platform: info.platform, operatingSystem: info.operatingSystem };
 }
