@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { createPinia } from 'pinia';
 import { IonicVue } from '@ionic/vue';
 import type { Router } from 'vue-router';
@@ -23,9 +23,8 @@ import { installApiClient } from './core/api-client';
 import { createSessionApiClient } from './core/session-client';
 import { createDevicePreferenceStore, installPreferenceStore } from './core/platform/preferences';
 import { PREFERENCES } from './core/injection';
-import { readDeviceFacts } from './core/platform/device';
 import { statusBarDarkText } from './core/platform/status-bar';
-import { displayModeOf, useDeviceStore } from './core/stores/device';
+import { useDeviceStore } from './core/stores/device';
 
 /** Routes to home before the first screen is built; false when the navigation did not get there. */
 async function enterHome(router: Router): Promise<boolean> {
@@ -73,17 +72,17 @@ async function start(): Promise<void> {
   app.mount('#app');
   if (reachedHome) hideSplash();
 
-  // The device's facts shape dialogs and the status bar, not the first screen: they are asked for
-  // once it is drawn (in a browser the plugin fetches its code on that first call). The check
-  // screen asks for the store's part itself; a start without it asks here.
-  afterTwoFrames(() => {
-    if (passed) void useDeviceStore(AppStore).load_device_info();
-    void readDeviceFacts()
-      .then(({ platform, operatingSystem }) => {
-        if (displayModeOf(platform, operatingSystem) === 'ios') statusBarDarkText();
-      })
-      .catch(() => undefined);
-  });
+  // On an iPhone the start's light screens want dark text in the status bar, once the device has
+  // said what it is: the check screen asks for its facts itself, a start without it asks here.
+  const device = useDeviceStore(AppStore);
+  watch(
+    () => device.device_mode,
+    (mode) => mode === 'ios' && statusBarDarkText(),
+    { once: true },
+  );
+  // The facts shape dialogs and the status bar, not the first screen: they are asked for once
+  // it is drawn (in a browser the plugin fetches its code on that first call).
+  if (passed) afterTwoFrames(() => void device.load_device_info());
 }
 
 void start();
