@@ -90,14 +90,19 @@ test.describe('session check at start', () => {
     expect(sawLoading).toBe(false);
     expect(routes).not.toContain('/auth/login');
     expect(routes.slice(-2)).toEqual(['/auth/check', '/home']);
-    // the master data is loaded after the route change, the list mode restored and written back
+    // the master data is loaded after the user, the list mode restored and written back; its
+    // two calls go out side by side, so the order in which they arrive is not theirs to keep
     const master = ['/api/v1/user', '/api/v1/pep/shifts/meta', '/api/v1/boot'];
     await expect
       .poll(async () =>
-        (await workspace.requests()).map((c) => c.path).filter((p) => master.includes(p)),
+        (await workspace.requests())
+          .map((c) => c.path)
+          .filter((p) => master.includes(p))
+          .sort(),
       )
-      .toEqual(master);
-    expect((await workspace.requests())[0].path).toBe('/api/v1/user');
+      .toEqual([...master].sort());
+    const paths = (await workspace.requests()).map((c) => c.path);
+    expect(paths[0]).toBe('/api/v1/user');
     await expect
       .poll(() =>
         page.evaluate(() => localStorage.getItem('CapacitorStorage.workingHoursListType')),

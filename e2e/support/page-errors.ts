@@ -100,3 +100,38 @@ export async function watchPageErrors(context: BrowserContext) {
 
   return { errors, finish };
 }
+
+/**
+ * Chromium reports the page's content policy for every handler attribute that the sanitiser's
+ * parse meets in its inert document, though nothing runs there. Lets exactly those refusal lines
+ * through: the browser's text for a blocked inline handler, located in the script that carries
+ * the sanitiser. A refusal from any other script, or any other line, still fails the test.
+ */
+export async function allowSanitiserRefusals(page: Page, errors: PageErrors): Promise<void> {
+  const sanitiser = await page.evaluate(async () => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).pathname.endsWith('.js'));
+    const carriers: string[] = [];
+    for (const url of scripts) {
+      const text = await (await fetch(url)).text();
+      // a hook name of the sanitiser's, which minifying keeps as a string
+      if (text.includes('uponSanitizeAttribute')) carriers.push(url);
+    }
+    return carriers;
+  });
+  if (sanitiser.length !== 1) throw new Error(`sanitiser found in ${sanitiser.length} scripts`);
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  errors.allow(
+    new RegExp(
+      `^console\\.error: ${escape(INLINE_HANDLER_REFUSAL)} \\(${escape(sanitiser[0])}:\\d+\\)$`,
+    ),
+  );
+}
+
+const INLINE_HANDLER_REFUSAL =
+  "Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''. " +
+  "Either the 'unsafe-inline' keyword, a hash ('sha256-...'), or a nonce ('nonce-...') is required to enable inline execution. " +
+  'Note that hashes do not apply to event handlers, style attributes and javascript: navigations unless the ' +
+  "'unsafe-hashes' keyword is present. The action has been blocked.";
