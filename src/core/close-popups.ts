@@ -3,6 +3,9 @@
 
 const popups = 'ion-action-sheet, ion-alert, ion-picker-legacy';
 
+/** How many times a dialog has begun to close: a popup made meanwhile belongs to a closing one. */
+let closings = 0;
+
 /** How long a close waits for a sheet or alert that is still on its way in. */
 const PRESENT_WAIT_MS = 1000;
 
@@ -31,6 +34,7 @@ function cameUp(popup: HTMLElement): Promise<void> {
  * Given to a modal as its `canDismiss`, so that every way of closing it goes through here.
  */
 export async function closePopupsFirst(): Promise<true> {
+  closings += 1;
   const popupsNow = [...document.querySelectorAll<HTMLIonAlertElement>(popups)];
   await Promise.all(
     popupsNow.map(async (popup) => {
@@ -39,4 +43,19 @@ export async function closePopupsFirst(): Promise<true> {
     }),
   );
   return true;
+}
+
+/**
+ * Presents a sheet or alert that a dialog offers once it is made, unless a dialog began to close
+ * meanwhile: made on a tap just before the system's back action (its code may still be loading
+ * on a first use), it would come up over a screen that no longer offers it, after the close has
+ * already looked for popups to take along.
+ */
+export async function presentInDialog<
+  Popup extends HTMLIonAlertElement | HTMLIonActionSheetElement,
+>(made: Promise<Popup>): Promise<void> {
+  const asked = closings;
+  const popup = await made;
+  if (closings !== asked) popup.remove();
+  else await popup.present();
 }
