@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuEntry, homeScreen, pullToRefresh } from './support/app';
+import { allowSanitiserRefusals } from './support/page-errors';
 import type { TestWorkspace } from './support/workspace';
 import { dayIn, deviceZone, germanDate } from './support/dates';
 import { settled } from './support/gestures';
@@ -447,6 +448,17 @@ test.describe('comments', () => {
         await page.goBack();
       },
     },
+    {
+      // the question's code may still be loading when the back action comes
+      leaving: '"Löschen" in the sheet, and at once the back action',
+      leave: async (page: Page) => {
+        await sheet(page).getByRole('button', { name: 'Löschen' }).click();
+        await page.goBack();
+        await page.waitForFunction(() => !!customElements.get('ion-alert'));
+        await expect(details(page)).toBeHidden();
+        await settled(page);
+      },
+    },
   ];
   for (const { leaving, leave } of closings) {
     test(`leaving ${leaving} closes all of it and leaves the list readable`, async ({
@@ -485,6 +497,7 @@ test.describe('comments', () => {
   test('markup from others is shown formatted, and nothing in it runs', async ({
     page,
     workspace,
+    pageErrors,
   }) => {
     const [request] = await requestsOf(workspace, [
       {
@@ -510,6 +523,7 @@ test.describe('comments', () => {
     await item(page, 'Urlaub').locator('.open-details').click();
     const comment = details(page).locator('.comment-item .content');
     await expect(comment.locator('strong')).toHaveText('Achtung');
+    await allowSanitiserRefusals(page, pageErrors);
     await expect(details(page).locator('.note')).toContainText('Urlaub');
     await expect(details(page).locator('.safe-html').locator('img, script, svg')).toHaveCount(0);
     await details(page)
