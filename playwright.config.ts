@@ -5,6 +5,10 @@ import { E2E_ORIGIN, E2E_PORT } from './e2e/support/origin';
 // The app is built with base domains that point at the workspace server started here, and is
 // served from "localhost": a different origin than the workspaces ("<sub>.localhost"), as on a
 // phone, so every call crosses origins.
+// A run that plays a moment (`E2E_NOW`) fixes here the real instant it began at, so that the
+// workers, the browser's clocks and the workspace server all count on from the same start.
+if (process.env.E2E_NOW?.trim()) process.env.E2E_NOW_ANCHOR ||= String(Date.now());
+
 const launchOptions = { executablePath: findChromium(), args: chromiumLaunchArgs() };
 
 const looks = [
@@ -52,6 +56,8 @@ export default defineConfig({
       VITE_PRODUCTION_BASE_DOMAIN: `.localhost:${E2E_PORT}`,
       VITE_TESTING_BASE_DOMAIN: `.test.localhost:${E2E_PORT}`,
       VITE_CRASH_REPORT_ENDPOINT: '',
+      E2E_NOW: process.env.E2E_NOW ?? '',
+      E2E_NOW_ANCHOR: process.env.E2E_NOW_ANCHOR ?? '',
     },
   },
 });

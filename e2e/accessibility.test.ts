@@ -15,6 +15,7 @@ import { expectDimmedReadable } from './support/contrast';
 import { overflowing, setTextSize } from './support/layout';
 import { chooseListType } from './support/working-hours';
 import { addDays, dayIn, instantIn, monthLabel } from './support/dates';
+import { e2eNow } from './support/now';
 import type { TestWorkspace } from './support/workspace';
 
 // The default projects' devices live in Berlin, as the server's plan days do.
@@ -34,7 +35,7 @@ async function loaded(page: Page, id: string) {
 
 /** A shift and an absence of today that are over already: the own plan shows them faded. */
 async function pastEntriesToday(workspace: TestWorkspace) {
-  const now = Date.now();
+  const now = e2eNow();
   const dayStart = Date.parse(instantIn(BERLIN, dayIn(BERLIN), '00:00'));
   const start = Math.max(dayStart, now - 2 * 3_600_000);
   const end = start + (now - start) / 2;
@@ -43,13 +44,27 @@ async function pastEntriesToday(workspace: TestWorkspace) {
   await workspace.addShift({ ...span, absence_id: TRAINING });
 }
 
+/**
+ * A finished tracking and a running one, both of today in Berlin: whatever the hour, the period
+ * shown holds a faded card and a card with the clock control.
+ */
+async function trackingsOfToday(workspace: TestWorkspace) {
+  const now = e2eNow();
+  const dayStart = Date.parse(instantIn(BERLIN, dayIn(BERLIN), '00:00'));
+  const start = Math.max(dayStart, now - 3_600_000);
+  const quarter = (now - start) / 4;
+  const iso = (at: number) => new Date(at).toISOString();
+  await workspace.addTracking({ start_at: iso(start), end_at: iso(start + quarter) });
+  await workspace.addTracking({ start_at: iso(start + 2 * quarter) });
+}
+
 async function readAndUnreadNotifications(workspace: TestWorkspace) {
   await workspace.clear('notifications');
   await workspace.addNotification({ type: 'shift.created', text: 'Dein Plan ist neu.' });
   await workspace.addNotification({
     type: 'shift.updated',
     text: 'Deine Schicht am Freitag wurde geändert.',
-    read_at: new Date().toISOString(),
+    read_at: new Date(e2eNow()).toISOString(),
   });
 }
 
@@ -228,7 +243,7 @@ test.describe('accessibility', () => {
     workspace,
   }) => {
     // a running tracking gets the clock control that opens the stop review
-    await workspace.addTracking({ start_at: new Date(Date.now() - 3_600_000).toISOString() });
+    await trackingsOfToday(workspace);
     await signIn(page, workspace);
     await openMenuEntry(page, 'Meine Stempelzeiten');
     await loaded(page, 'time-trackings-screen');
@@ -328,7 +343,7 @@ test.describe('accessibility', () => {
 
   test('layouts hold at 200 % text size', async ({ page, workspace }) => {
     test.setTimeout(60_000);
-    await workspace.addTracking({ start_at: new Date(Date.now() - 3_600_000).toISOString() });
+    await workspace.addTracking({ start_at: new Date(e2eNow() - 3_600_000).toISOString() });
     await signIn(page, workspace);
     await setTextSize(page, 200);
     const holds = async (what: string) => {

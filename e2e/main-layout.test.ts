@@ -1,3 +1,4 @@
+import { e2eNow } from './support/now';
 import {
   test,
   expect,
@@ -145,7 +146,7 @@ test.describe('return from the background', () => {
   }
 
   test('899 s away keep the pages, 900 s re-create them once', async ({ page, workspace }) => {
-    await page.clock.install();
+    await page.clock.install({ time: e2eNow() });
     await signIn(page, workspace);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
@@ -172,7 +173,7 @@ test.describe('signing out right after a dialog', () => {
       dialog: 'the review dialog',
       open: async (page: Page, workspace: TestWorkspace) => {
         await workspace.clear('trackings');
-        const day = new Date(Date.now() - 24 * 3600_000).toISOString().slice(0, 10);
+        const day = new Date(e2eNow() - 24 * 3600_000).toISOString().slice(0, 10);
         await workspace.addTracking({
           start_at: `${day}T07:00:00.000Z`,
           end_at: `${day}T15:00:00.000Z`,

@@ -1,3 +1,4 @@
+import { e2eNow } from './support/now';
 import type { CDPSession } from '@playwright/test';
 import { test, expect, signIn, homeScreen, pullToRefresh } from './support/app';
 import { listScreens, type ListScreen } from './support/list-screens';
@@ -79,7 +80,7 @@ const loadingScreens: LoadingScreen[] = [
 
 /** How often each thing comes and goes: enough to tell one left behind each time from none. */
 const TIMES = 3;
-const twoHoursAgo = () => new Date(Date.now() - 2 * 3_600_000).toISOString();
+const twoHoursAgo = () => new Date(e2eNow() - 2 * 3_600_000).toISOString();
 
 test.describe('nothing shown for a moment stays behind', () => {
   for (const { name, running, open, screen, path } of loadingScreens) {

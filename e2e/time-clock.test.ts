@@ -1,3 +1,4 @@
+import { e2eNow } from './support/now';
 import { test, expect, signIn, homeScreen } from './support/app';
 import { deviceZone, dayIn, instantIn } from './support/dates';
 import {
@@ -15,7 +16,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 
 const TRACKINGS = '/api/v1/pep/user/time-tracking-shifts';
-const minutesAgo = (n: number) => new Date(Date.now() - n * 60_000).toISOString();
+const minutesAgo = (n: number) => new Date(e2eNow() - n * 60_000).toISOString();
 
 async function sent(workspace: TestWorkspace, method: string, path: string | RegExp) {
   let found: ReceivedRequest | undefined;
@@ -56,8 +57,8 @@ test.describe('clocking in and out @dates', () => {
     expect(Object.keys(body).sort()).toEqual(['method', 'start_at']);
     expect(body.method).toBe('app');
     expect(body.start_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
-    expect(body.start_at.slice(-6)).toBe(offsetIn(deviceZone(info), new Date()));
-    expect(Math.abs(Date.parse(body.start_at) - Date.now())).toBeLessThan(60_000);
+    expect(body.start_at.slice(-6)).toBe(offsetIn(deviceZone(info), new Date(e2eNow())));
+    expect(Math.abs(Date.parse(body.start_at) - e2eNow())).toBeLessThan(60_000);
 
     await stopButton(page).click();
     await expectToast(
@@ -80,14 +81,14 @@ test.describe('clocking in and out @dates', () => {
     workspace,
   }, info) => {
     await appOnly(workspace);
-    await page.clock.install();
+    await page.clock.install({ time: e2eNow() });
     await signIn(page, workspace);
     await page.getByRole('button', { name: 'Jetzt stempeln' }).click();
     await expect(stopButton(page)).toBeVisible();
     const start = await sent(workspace, 'POST', TRACKINGS);
     expect(start.body).toMatchObject({ method: 'app' });
     expect(String((start.body as Record<string, unknown>).start_at).slice(-6)).toBe(
-      offsetIn(deviceZone(info), new Date()),
+      offsetIn(deviceZone(info), new Date(e2eNow())),
     );
 
     await page.clock.fastForward('02:05');
@@ -138,7 +139,7 @@ test.describe('clocking in and out @dates', () => {
   }) => {
     await appOnly(workspace);
     await workspace.addTracking({
-      start_at: new Date(Date.now() + 10 * 60_000).toISOString(),
+      start_at: new Date(e2eNow() + 10 * 60_000).toISOString(),
       end_at: null,
     });
     await signIn(page, workspace);
@@ -182,7 +183,7 @@ test.describe('clocking in and out @dates', () => {
     expect(Date.parse(String(body.start_at))).toBe(Date.parse(String(running.start_at)));
     expect(body.start_at).toMatch(ISO_UTC_MS);
     expect(body.end_at).toMatch(ISO_UTC_MS);
-    expect(Math.abs(Date.parse(String(body.end_at)) - Date.now())).toBeLessThan(60_000);
+    expect(Math.abs(Date.parse(String(body.end_at)) - e2eNow())).toBeLessThan(60_000);
     expect(body).toMatchObject({
       note: null,
       store_id: running.store_id,

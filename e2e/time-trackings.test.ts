@@ -1,3 +1,4 @@
+import { e2eNow } from './support/now';
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, openUserMenu, userMenu, answersTo } from './support/app';
 import { addDays, dayIn, germanDay, instantIn, monthLabel } from './support/dates';
@@ -115,7 +116,7 @@ test.describe('time trackings @dates', () => {
     await workspace.addTracking({
       start_at: at(today, '14:00'),
       end_at: at(today, '15:00'),
-      disabled_at: new Date().toISOString(),
+      disabled_at: new Date(e2eNow()).toISOString(),
     });
     await signIn(page, workspace);
     await openScreen(page);
@@ -355,7 +356,7 @@ test.describe('time trackings @dates', () => {
     await workspace.clear('trackings');
     await workspace.addTracking({
       // short, so that it lies in the month in view except in its first two minutes
-      start_at: new Date(Date.now() - 2 * 60_000).toISOString(),
+      start_at: new Date(e2eNow() - 2 * 60_000).toISOString(),
       end_at: null,
     });
     await signIn(page, workspace);

@@ -3,6 +3,7 @@ import { TestWorkspace, type TestUser } from './workspace';
 import { E2E_PORT } from './origin';
 import { settled } from './gestures';
 import { watchPageErrors, type PageErrors } from './page-errors';
+import { e2eNow, playsMoment } from './now';
 
 /** The login screen's controls. */
 export function loginScreen(page: Page) {
@@ -140,7 +141,19 @@ async function isInViewport(locator: Locator) {
  * `PageErrors`); a test that provokes one on purpose lets that one through with
  * `pageErrors.allow(text)`.
  */
-export const test = base.extend<{ workspace: TestWorkspace; pageErrors: PageErrors }>({
+export const test = base.extend<{
+  workspace: TestWorkspace;
+  pageErrors: PageErrors;
+  playedMoment: void;
+}>({
+  // A run that plays a moment starts every page's clock there, running on, as the server's does.
+  playedMoment: [
+    async ({ context }, use) => {
+      if (playsMoment()) await context.clock.install({ time: e2eNow() });
+      await use();
+    },
+    { auto: true },
+  ],
   workspace: async ({}, use) => {
     const workspace = await TestWorkspace.create();
     await use(workspace);

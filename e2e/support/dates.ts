@@ -1,10 +1,11 @@
+import { e2eNow } from './now';
 import type { TestInfo } from '@playwright/test';
 
 /** The device time zone of the running project. */
 export const deviceZone = (info: TestInfo) => info.project.use.timezoneId ?? 'Europe/Berlin';
 
 /** The calendar day `offset` days from now in `zone`, as "YYYY-MM-DD". */
-export function dayIn(zone: string, offset = 0, now = Date.now()): string {
+export function dayIn(zone: string, offset = 0, now = e2eNow()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(now + offset * 86_400_000);
 }
 

@@ -1,3 +1,4 @@
+import { serverNow } from '../time/now.ts';
 import { noContent, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { invalid } from '../http/validation.ts';
@@ -105,7 +106,7 @@ export function addRecordRoutes(
       const clash = taken(data.trackings, fields.values.id);
       if (clash) return clash;
       const tracking: TimeTracking = {
-        ...newTracking(data, user.values, new Date()),
+        ...newTracking(data, user.values, serverNow()),
         ...(fields.values as Partial<TimeTracking>),
       };
       data.trackings.push(tracking);
@@ -142,7 +143,7 @@ export function addRecordRoutes(
       // By default a shift today from 08:00 (Berlin) for eight and a half hours.
       const start = given.start_at
         ? new Date(given.start_at)
-        : berlinTime(berlinDay(new Date()), '08:00');
+        : berlinTime(berlinDay(serverNow()), '08:00');
       const end = given.end_at
         ? new Date(given.end_at)
         : new Date(start.getTime() + SHIFT_LENGTH_MS);
@@ -197,7 +198,7 @@ export function addRecordRoutes(
         user_id: user.values.id,
         data: notice,
         read_at: (read_at as string | null | undefined) ?? null,
-        created_at: (created_at as string | undefined) ?? isoText(new Date()),
+        created_at: (created_at as string | undefined) ?? isoText(serverNow()),
       };
       data.notifications.push(notification);
       return { status: 201, body: { notification } };

@@ -1,3 +1,4 @@
+import { serverNow } from '../time/now.ts';
 import { noContent, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { field, invalid } from '../http/validation.ts';
@@ -66,7 +67,7 @@ export function addRequestRoutes(
       if (unknownFlag !== undefined) {
         return invalid({ meta: [`meta keys must be among ${REQUEST_FLAGS.join(', ')}.`] });
       }
-      const now = isoText(new Date());
+      const now = isoText(serverNow());
       const request: ShiftRequestRecord = {
         id: given.id ?? newId(data),
         type: 'vacation',
@@ -125,7 +126,7 @@ export function addRequestRoutes(
         request_id: '',
         author: user.values.id,
         content: 'Kommentar',
-        created_at: isoText(new Date()),
+        created_at: isoText(serverNow()),
         ...given,
       };
       data.requestComments.push(comment);

@@ -1,3 +1,4 @@
+import { serverNow } from '../time/now.ts';
 import type { Router } from '../http/router.ts';
 import { field, invalid, type Checked } from '../http/validation.ts';
 import { berlinDay } from '../time/berlin.ts';
@@ -54,7 +55,7 @@ export function addVolumeRoutes(routes: Router<ControlHandler>, withWorkspace: W
       if (!user.ok) return user.reply;
       const given = readVolumes(body);
       if (!given.ok) return given.reply;
-      const now = new Date();
+      const now = serverNow();
       const month = given.values.month ?? berlinDay(now).slice(0, 7);
       return {
         status: 200,

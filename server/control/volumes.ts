@@ -1,3 +1,4 @@
+import { serverNow } from '../time/now.ts';
 import { berlinDay, berlinTime } from '../time/berlin.ts';
 import { addDays, isoText, weekdayOf, type Day } from '../time/texts.ts';
 import { completeWorkingHours, owned } from '../workspace/accounts.ts';
@@ -214,7 +215,7 @@ function teamShifts(data: WorkspaceData, staff: UserRecord[], day: Day, count: n
     const nth = taken.get(person.id) ?? 0;
     taken.set(person.id, nth + 1);
     let shift = timed(
-      newShift(data, person, new Date(), new Date()),
+      newShift(data, person, serverNow(), serverNow()),
       day,
       SLOTS[nth % SLOTS.length],
     );
@@ -241,7 +242,11 @@ function ownShifts(data: WorkspaceData, user: UserRecord, from: Day, v: Volumes)
   for (let d = 0; d < v.planDays; d++) {
     const day = addDays(from, d);
     for (let n = 0; n < v.shiftsPerDay; n++) {
-      let shift = timed(newShift(data, user, new Date(), new Date()), day, SLOTS[n % SLOTS.length]);
+      let shift = timed(
+        newShift(data, user, serverNow(), serverNow()),
+        day,
+        SLOTS[n % SLOTS.length],
+      );
       if (n === 0 && weekdayOf(day) === 7) shift.absence_id = training.id;
       else if (n === 0) shift = withBreak(shift, 15, d % 2 === 0);
       else if (n === 1 && other) shift.store_id = other.id;

@@ -1,3 +1,4 @@
+import { serverNow } from '../time/now.ts';
 import type { ApiRouter } from '../api/router.ts';
 import { data, message } from '../http/reply.ts';
 import { isoText } from '../time/texts.ts';
@@ -18,7 +19,7 @@ export function register(router: ApiRouter): void {
     );
     if (!notification) return message(404, 'Not found');
     // Reading it again keeps the first read mark.
-    notification.read_at ??= isoText(new Date());
+    notification.read_at ??= isoText(serverNow());
     return data({ ...notification, data: { ...notification.data } });
   });
 }

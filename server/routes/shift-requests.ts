@@ -1,3 +1,4 @@
+import { serverNow } from '../time/now.ts';
 import type { ApiRouter } from '../api/router.ts';
 import { data, message } from '../http/reply.ts';
 import { field } from '../http/validation.ts';
@@ -20,7 +21,7 @@ export function register(router: ApiRouter): void {
     const request = {
       id: newId(ws),
       user: user.id,
-      created_at: isoText(new Date()),
+      created_at: isoText(serverNow()),
       ...checked.filed,
     };
     ws.shiftRequests.push(request);
@@ -35,7 +36,7 @@ export function register(router: ApiRouter): void {
     if (request.approved_at !== null || request.declined_at !== null) {
       return message(422, 'Der Antrag wurde bereits beantwortet.');
     }
-    request.declined_at = isoText(new Date());
+    request.declined_at = isoText(serverNow());
     request.author_id = user.id;
     return data(presentRequest(ws, request));
   });
@@ -55,7 +56,7 @@ export function register(router: ApiRouter): void {
       request_id: params.requestId,
       author: user.id,
       content,
-      created_at: isoText(new Date()),
+      created_at: isoText(serverNow()),
     };
     ws.requestComments.push(comment);
     return data({ ...comment }, 201);

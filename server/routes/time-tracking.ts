@@ -1,3 +1,4 @@
+import { serverNow } from '../time/now.ts';
 import type { ApiRouter } from '../api/router.ts';
 import { data, message, type Reply } from '../http/reply.ts';
 import { field, invalid } from '../http/validation.ts';
@@ -30,7 +31,7 @@ export function register(router: ApiRouter): void {
   router.get(BASE, ({ workspace, user, query }) => {
     const own = workspace.data.trackings.filter((t) => t.user_id === user.id && isListed(t));
     if (query.start_at === undefined && query.end_at === undefined) {
-      const since = Date.now() - RECENT_MS;
+      const since = serverNow().getTime() - RECENT_MS;
       const recent = own.filter((t) => isRunning(t) || Date.parse(t.start_at) >= since);
       return data({ trackings: recent.sort(byStartDescending) });
     }
@@ -61,7 +62,7 @@ export function register(router: ApiRouter): void {
     if (changes.values.end_at === undefined)
       return invalid({ end_at: ['The end at is required.'] });
     Object.assign(tracking, changes.values);
-    if (isTooShort(tracking)) tracking.deleted_at = isoText(new Date());
+    if (isTooShort(tracking)) tracking.deleted_at = isoText(serverNow());
     return data({ tracking: { ...tracking } });
   });
 

@@ -1,3 +1,4 @@
+import { serverNow } from '../time/now.ts';
 import { hashPassword } from '../workspace/passwords.ts';
 import type { UserRecord, WorkspaceData } from '../workspace/records.ts';
 import { DEFAULT_TRACKING_CONFIG } from '../workspace/trackings.ts';
@@ -16,7 +17,7 @@ const FIRST_ID = 1000;
  * A fresh copy every time: workspaces must never share mutable records. Plans, trackings,
  * notifications and accounts are laid out around `now`, so the demo always has a today to show.
  */
-export async function seedWorkspaceData(now: Date = new Date()): Promise<WorkspaceData> {
+export async function seedWorkspaceData(now: Date = serverNow()): Promise<WorkspaceData> {
   const data: WorkspaceData = {
     users: await Promise.all(PEOPLE.map(toRecord)),
     stores: stores(now),
