@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchArgs, findChromium } from './scripts/chromium.ts';
-import { E2E_ORIGIN, E2E_PORT } from './e2e/support/origin';
+import { E2E_APP_DIR, E2E_ORIGIN, E2E_PORT } from './e2e/support/origin';
 
 // The app is built with base domains that point at the workspace server started here, and is
 // served from "localhost": a different origin than the workspaces ("<sub>.localhost"), as on a
@@ -47,7 +47,7 @@ export default defineConfig({
     })),
   ),
   webServer: {
-    command: `npx vite build --outDir dist-e2e-${E2E_PORT} --emptyOutDir --logLevel warn && npx tsx server/main.ts --port ${E2E_PORT} --app dist-e2e-${E2E_PORT}`,
+    command: `npx vite build --outDir ${E2E_APP_DIR} --emptyOutDir --logLevel warn && npx tsx server/main.ts --port ${E2E_PORT} --app ${E2E_APP_DIR}`,
     url: `${E2E_ORIGIN}/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,

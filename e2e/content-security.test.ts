@@ -221,7 +221,8 @@ test.describe('content security policy with a crash-report endpoint', () => {
     page,
     pageErrors,
   }) => {
-    pageErrors.allow('uncaught Error: Absturz zur Probe');
+    // uncaught, or written to the console by the played clock's timers (a run with E2E_NOW)
+    pageErrors.allow(/^(uncaught Error|console\.error: Error): Absturz zur Probe\b/);
     // A static server on an origin of its own that sends no headers at all, as on a phone.
     await page.route(`${appOrigin}/**`, async (route) => {
       const { pathname } = new URL(route.request().url());

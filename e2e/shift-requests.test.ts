@@ -523,7 +523,7 @@ test.describe('comments', () => {
     await item(page, 'Urlaub').locator('.open-details').click();
     const comment = details(page).locator('.comment-item .content');
     await expect(comment.locator('strong')).toHaveText('Achtung');
-    await allowSanitiserRefusals(page, pageErrors);
+    await allowSanitiserRefusals(pageErrors);
     await expect(details(page).locator('.note')).toContainText('Urlaub');
     await expect(details(page).locator('.safe-html').locator('img, script, svg')).toHaveCount(0);
     await details(page)

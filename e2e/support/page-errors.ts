@@ -1,4 +1,8 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { E2E_APP_DIR, E2E_ORIGIN } from './origin';
 
 /**
  * What a page of the test reported as going wrong: an uncaught exception, an unhandled
@@ -104,29 +108,25 @@ export async function watchPageErrors(context: BrowserContext) {
 /**
  * Chromium reports the page's content policy for every handler attribute that the sanitiser's
  * parse meets in its inert document, though nothing runs there. Lets exactly those refusal lines
- * through: the browser's text for a blocked inline handler, located in the script that carries
- * the sanitiser. A refusal from any other script, or any other line, still fails the test.
+ * through: the browser's text for a blocked inline handler, located in the built chunk that
+ * carries the sanitiser. A refusal from any other script, or any other line, still fails the test.
  */
-export async function allowSanitiserRefusals(page: Page, errors: PageErrors): Promise<void> {
-  const sanitiser = await page.evaluate(async () => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => new URL(name).pathname.endsWith('.js'));
-    const carriers: string[] = [];
-    for (const url of scripts) {
-      const text = await (await fetch(url)).text();
-      // a hook name of the sanitiser's, which minifying keeps as a string
-      if (text.includes('uponSanitizeAttribute')) carriers.push(url);
-    }
-    return carriers;
-  });
-  if (sanitiser.length !== 1) throw new Error(`sanitiser found in ${sanitiser.length} scripts`);
+export async function allowSanitiserRefusals(errors: PageErrors): Promise<void> {
+  const assets = fileURLToPath(new URL(`../../${E2E_APP_DIR}/assets`, import.meta.url));
+  const carriers: string[] = [];
+  for (const file of await readdir(assets)) {
+    // a hook name of the sanitiser's, which minifying keeps as a string
+    if (
+      file.endsWith('.js') &&
+      (await readFile(join(assets, file), 'utf8')).includes('uponSanitizeAttribute')
+    )
+      carriers.push(file);
+  }
+  if (carriers.length !== 1) throw new Error(`sanitiser found in ${carriers.length} chunks`);
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const url = `${E2E_ORIGIN}/assets/${carriers[0]}`;
   errors.allow(
-    new RegExp(
-      `^console\\.error: ${escape(INLINE_HANDLER_REFUSAL)} \\(${escape(sanitiser[0])}:\\d+\\)$`,
-    ),
+    new RegExp(`^console\\.error: ${escape(INLINE_HANDLER_REFUSAL)} \\(${escape(url)}:\\d+\\)$`),
   );
 }
 
