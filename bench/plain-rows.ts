@@ -4,7 +4,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BENCH_VOLUMES } from '../server/control/volumes.ts';
 
-export interface PlainRow {
+interface PlainRow {
   heading?: boolean;
   text: string;
   lines?: string[];
@@ -73,7 +73,7 @@ function hours(): PlainRow[] {
   }));
 }
 
-export const PLAIN_ROWS: Record<PlainKind, () => PlainRow[]> = { team, plan, trackings, hours };
+const PLAIN_ROWS: Record<PlainKind, () => PlainRow[]> = { team, plan, trackings, hours };
 
 /** Writes each kind's rows to `rows/<kind>.json` of the built plain-list app. */
 export async function writePlainRows(dist: string): Promise<void> {

@@ -12,7 +12,7 @@ import { benchScale } from './scale.ts';
 import { benchSoak } from './soak.ts';
 import { startStaticServer } from './static-server.ts';
 
-export const SECTIONS = ['startup', 'lighthouse', 'scale', 'soak'] as const;
+const SECTIONS = ['startup', 'lighthouse', 'scale', 'soak'] as const;
 export type Section = (typeof SECTIONS)[number];
 
 function option(argv: readonly string[], name: string): string | undefined {

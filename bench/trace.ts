@@ -50,7 +50,7 @@ const KIND: Record<string, Kind> = {
   'Decode Image': 'paint',
 };
 
-export interface TaskSummary {
+interface TaskSummary {
   /** ms from the user answer */
   at: number;
   ms: number;

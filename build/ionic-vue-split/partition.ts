@@ -4,6 +4,7 @@ import { mentioned, specifierName, type AstNode } from './scope.ts';
 export const IONIC_VUE = '@ionic/vue';
 
 export const PREFIX = '\0ionic-vue';
+/** @alias the module `@ionic/vue` resolves to: the prefix itself, so it is served as carved */
 export const FACADE = PREFIX;
 const CORE = `${PREFIX}/core`;
 // what the published module passes on from Ionic's core unchanged (gestures, animations, …)

@@ -64,7 +64,7 @@ const require = createRequire(import.meta.url);
  * names where each export of the package lives. For the test that loads them all, so that a
  * module added by a new Ionic release is covered without being named.
  */
-export const CARVING_LISTING = 'virtual:ionic-vue-carving';
+const CARVING_LISTING = 'virtual:ionic-vue-carving';
 // outside PREFIX, so that what it imports is not resolved as from the published file
 const LISTING_ID = '\0carved-ionic-vue';
 

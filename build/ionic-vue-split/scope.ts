@@ -8,13 +8,13 @@ export interface AstNode {
   [key: string]: unknown;
 }
 
-export const isNode = (value: unknown): value is AstNode =>
+const isNode = (value: unknown): value is AstNode =>
   typeof value === 'object' && value !== null && typeof (value as AstNode).type === 'string';
 
 const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
 
 /** Adds the names that a binding pattern (a parameter, a declarator's target) declares. */
-export function bound(pattern: AstNode | null, into: Set<string>): Set<string> {
+function bound(pattern: AstNode | null, into: Set<string>): Set<string> {
   if (!pattern) return into;
   if (pattern.type === 'Identifier') into.add(pattern.name as string);
   else if (pattern.type === 'ObjectPattern') {

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 const BACKGROUND = /<rect width="512" height="512" rx="112" fill="url\(#bg\)"\/>/;
 
 /** The app icon's parts: the full square (iOS rounds it itself), its background and its glyph. */
-export function iconParts(svg: string): { square: string; background: string; glyph: string } {
+function iconParts(svg: string): { square: string; background: string; glyph: string } {
   if (!BACKGROUND.test(svg)) throw new Error('app-icon.svg has no rounded background square');
   const square = svg.replace(BACKGROUND, '<rect width="512" height="512" fill="url(#bg)"/>');
   const [head, rest] = square.split(/(?=<rect width="512" height="512")/);
@@ -24,7 +24,7 @@ export function iconParts(svg: string): { square: string; background: string; gl
 }
 
 /** A square splash of `size` pixels: the logo centred on white, `logoWidth` pixels wide. */
-export function splashSvg(logo: string, size: number, logoWidth: number): string {
+function splashSvg(logo: string, size: number, logoWidth: number): string {
   const box = /viewBox="0 0 (\d+) (\d+)"/.exec(logo);
   if (!box) throw new Error('velmora-logo.svg has no viewBox');
   const [width, height] = [Number(box[1]), Number(box[2])];

@@ -3,13 +3,13 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The Node the Capacitor CLI is run under; the npm registry ships it as a package per system. */
-export const NODE_VERSION = '22.23.3';
+const NODE_VERSION = '22.23.3';
 
 /**
  * The registry package holding Node for this system. Apple-silicon Macs take the Intel build
  * (run through Rosetta): the registry's own Apple-silicon package ends at Node 18.
  */
-export function nodePackageFor(platform: string, arch: string): string {
+function nodePackageFor(platform: string, arch: string): string {
   const system = platform === 'win32' ? 'win' : platform;
   if (!['linux', 'darwin', 'win'].includes(system)) {
     throw new Error(`No Node package for ${platform} in the registry`);

@@ -26,7 +26,7 @@ const ACCEPTED: Array<{ rule: string; within: string; host?: string; atLeast?: n
   },
 ];
 
-export interface Finding {
+interface Finding {
   rule: string;
   impact: string;
   target: string;
@@ -34,7 +34,7 @@ export interface Finding {
 }
 
 /** The serious and critical findings of axe on the page as it is now, the accepted ones left out. */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
+async function seriousFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
     .options({
       runOnly: { type: 'tag', values: TAGS },

@@ -10,7 +10,7 @@ export interface DimmedText {
  * opacity), as it shows on screen: text and card faded together over what lies beneath. axe
  * leaves some of these undecided ("overlapped by another element") and so checks nothing there.
  */
-export function dimmedTexts(page: Page, selector: string): Promise<DimmedText[]> {
+function dimmedTexts(page: Page, selector: string): Promise<DimmedText[]> {
   return page.evaluate((selector) => {
     const rgb = (colour: string) => {
       const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);

@@ -18,7 +18,7 @@ export interface RequestContext {
 }
 
 /** What handlers of routes behind the token check get. */
-export interface UserContext extends RequestContext {
+interface UserContext extends RequestContext {
   user: UserRecord;
   token: string;
 }

@@ -4,7 +4,7 @@ import { isDay, isoText, parseInstant } from '../time/texts.ts';
 import { APPROVAL_STATES, type UserRecord, type WorkspaceData } from '../workspace/records.ts';
 
 /** How a field of a test API body is read; a `?` kind also takes null. */
-export type FieldKind =
+type FieldKind =
   | 'instant'
   | 'instant?'
   | 'day'

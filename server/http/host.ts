@@ -10,7 +10,7 @@ const LOCAL_SUFFIX = '.localhost';
 const TESTING_SUFFIX = '.test';
 
 /** Drops the port; an IPv6 literal keeps its colons, so it is cut at its closing bracket. */
-export function hostnameOf(hostHeader: string): string {
+function hostnameOf(hostHeader: string): string {
   const host = hostHeader.trim().toLowerCase();
   if (host.startsWith('[')) return host.slice(1, Math.max(1, host.indexOf(']')));
   const colon = host.lastIndexOf(':');

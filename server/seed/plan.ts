@@ -5,7 +5,7 @@ import { minutesBetween, newShift } from '../workspace/shifts.ts';
 import { DEMO_USERS } from './demo.ts';
 
 /** Weeks planned, relative to the current one; the week before last only feeds the trackings. */
-export const PLAN_WEEKS = [-2, -1, 0, 1, 2] as const;
+const PLAN_WEEKS = [-2, -1, 0, 1, 2] as const;
 
 /** One entry of a person's day, in Berlin wall-clock times. */
 interface Slot {

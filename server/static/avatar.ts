@@ -11,7 +11,7 @@ const SILHOUETTE =
   '<circle cx="64" cy="50" r="22" fill="#fff"/><path d="M22 112c4-24 22-36 42-36s38 12 42 36z" fill="#fff"/>';
 
 /** A round badge, generated so the demo needs no picture files. */
-export function avatarSvg(id: string, initials: string | null): string {
+function avatarSvg(id: string, initials: string | null): string {
   let hash = 0;
   for (const char of id) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
   const color = COLORS[hash % COLORS.length];

@@ -6,7 +6,7 @@ import { contentTypeOf } from './mime.ts';
 import type { Encoding } from './negotiate.ts';
 
 /** One form of a file as it goes out: the bytes and their strong validator. */
-export interface Representation {
+interface Representation {
   body: Buffer;
   etag: string;
 }

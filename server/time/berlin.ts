@@ -1,7 +1,7 @@
 import type { Day } from './texts.ts';
 
 /** The workspace's zone: plan days begin and end here, whatever the server's own zone is. */
-export const WORKSPACE_ZONE = 'Europe/Berlin';
+const WORKSPACE_ZONE = 'Europe/Berlin';
 
 const HOUR_MS = 3_600_000;
 

@@ -11,14 +11,14 @@ export interface KeyAndCert {
 
 // OpenSSL-based clients ignore a `*.localhost` wildcard, so every host a person or test opens
 // by name is listed; the wildcards help the clients that do honour them with test workspaces.
-export const DNS_NAMES = [
+const DNS_NAMES = [
   'localhost',
   'demo.localhost',
   'demo.test.localhost',
   '*.localhost',
   '*.test.localhost',
 ];
-export const IP_ADDRESSES = ['127.0.0.1', '::1'];
+const IP_ADDRESSES = ['127.0.0.1', '::1'];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const VALID_DAYS = 365;

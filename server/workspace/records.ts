@@ -122,7 +122,7 @@ export interface Shift {
 }
 
 /** A staff member as the team plan lists them under a store. */
-export interface StoreGroupUser {
+interface StoreGroupUser {
   id: string;
   occupation_id: string | null;
 }

@@ -17,7 +17,7 @@ export const DEFAULT_TRACKING_CONFIG: Readonly<TrackingConfig> = {
 };
 
 /** How long a stopped tracking must have run to be kept. */
-export const MIN_KEPT_MS = 60_000;
+const MIN_KEPT_MS = 60_000;
 
 /** The recent trackings the clock-in control gets without a range. */
 export const RECENT_MS = 14 * 24 * 60 * 60 * 1000;

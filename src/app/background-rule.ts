@@ -1,5 +1,5 @@
 /** Away this long or longer, every page is re-created so that it loads afresh. */
-export const RELOAD_AFTER_SECONDS = 900;
+const RELOAD_AFTER_SECONDS = 900;
 
 const nowInSeconds = () => Math.floor(Date.now() / 1000);
 

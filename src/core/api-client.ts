@@ -33,7 +33,7 @@ export function handleFailure(error: unknown, onUnauthorized: () => void): Promi
 }
 
 /** A successful answer: its status and its body, parsed when it is JSON. */
-export interface ApiResponse<T> {
+interface ApiResponse<T> {
   data: T;
   status: number;
 }
@@ -63,7 +63,7 @@ let loading: Promise<void> | undefined;
  * Loads the HTTP client if it is not there yet. Calls waiting for it go out in the order they
  * were made, before whatever the caller chains on this afterwards.
  */
-export function loadHttpClient(): Promise<void> {
+function loadHttpClient(): Promise<void> {
   return (loading ??= import('./axios-instance').then(() => undefined));
 }
 

@@ -80,7 +80,7 @@ export interface Geolocation {
   accuracy?: number;
 }
 
-export type ApprovalState = 'open' | 'pending' | 'approved' | 'auto_approved' | 'rejected';
+type ApprovalState = 'open' | 'pending' | 'approved' | 'auto_approved' | 'rejected';
 
 /** One clocked time span of the signed-in user, as the server sends it. */
 export interface TimeTracking {

@@ -2,12 +2,12 @@ import { onUnmounted } from 'vue';
 import { createGesture, type Gesture, onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
 
 /** Horizontal movement, in pixels, before a touch counts as a period swipe. */
-export const SWIPE_THRESHOLD = 40;
+const SWIPE_THRESHOLD = 40;
 
 // Below the pull-to-refresh (31): a gesture claims the touch from pointer-down on, and one that
 // outranks the refresher but decides only after 40 px would keep every pull from refreshing.
 // Being below Ionic's iOS swipe-back (40) too, a swipe that starts at the left edge goes back.
-export const SWIPE_PRIORITY = 30;
+const SWIPE_PRIORITY = 30;
 
 /** Left (negative distance) moves to the next period, right to the previous; none does nothing. */
 export function swipeStep(deltaX: number): 1 | -1 | null {

@@ -2,7 +2,7 @@ import { defineComponent, h, type PropType } from 'vue';
 import type { IonRefresher, IonRefresherContent } from '@ionic/vue';
 
 /** Ionic's refresher components, once loaded. */
-export interface RefresherParts {
+interface RefresherParts {
   IonRefresher: typeof IonRefresher;
   IonRefresherContent: typeof IonRefresherContent;
 }

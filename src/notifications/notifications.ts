@@ -1,7 +1,7 @@
 import type { Notification, NotificationData } from './records';
 
 /** Kinds of notification that concern one of the user's shift requests. */
-export const REQUEST_KINDS: ReadonlySet<string> = new Set([
+const REQUEST_KINDS: ReadonlySet<string> = new Set([
   'shift_request.comment.created',
   'shift_request.approved',
   'shift_request.declined',

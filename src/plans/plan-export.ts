@@ -5,10 +5,10 @@ import { showToast } from '@/core/toast';
 import { PRODUCTION_BASE_DOMAIN, TESTING_BASE_DOMAIN } from '@/settings';
 
 /** The name calendars show for the imported plan. */
-export const CALENDAR_NAME = 'velmora Ruri – Arbeitsplan';
+const CALENDAR_NAME = 'velmora Ruri – Arbeitsplan';
 /** The app's identifier, as the calendar file's producer. */
-export const PRODUCT_ID = 'de.velmora.ruri';
-export const CALENDAR_MIME_TYPE = 'text/calendar';
+const PRODUCT_ID = 'de.velmora.ruri';
+const CALENDAR_MIME_TYPE = 'text/calendar';
 
 // Absence days are the workspace's days, wherever the device is.
 const PLAN_ZONE = 'Europe/Berlin';
@@ -51,7 +51,7 @@ export function workspaceSubdomain(address: string, baseDomains: readonly string
 }
 
 /** "arbeitsplan-YYYY-MM-DD.ics" for the first day of the period ("YYYY-MM-DD"). */
-export function exportFileName(firstDay: string): string {
+function exportFileName(firstDay: string): string {
   return `arbeitsplan-${firstDay}.ics`;
 }
 
@@ -59,7 +59,7 @@ export function exportFileName(firstDay: string): string {
  * The same shift gets the same identifier in every export, so importing the plan again updates
  * its entries instead of adding them twice.
  */
-export function eventUid(shiftId: Id, subdomain: string): string {
+function eventUid(shiftId: Id, subdomain: string): string {
   return `ruri-shift-${shiftId}@${subdomain}`;
 }
 
@@ -102,7 +102,7 @@ function absenceDays(start: dayjs.Dayjs, end: dayjs.Dayjs | undefined) {
  * screen does not list those either). Work runs between its UTC times; an absence covers its
  * days as whole days.
  */
-export function shiftEvent(shift: Shift, context: ExportContext): EventAttributes | undefined {
+function shiftEvent(shift: Shift, context: ExportContext): EventAttributes | undefined {
   const start = validTime(shift.start_at);
   if (!start) return undefined;
   const end = validTime(shift.end_at);
@@ -136,12 +136,12 @@ export function shiftEvent(shift: Shift, context: ExportContext): EventAttribute
 }
 
 /** The calendar entries of the shifts, in their order; shifts without a usable start are left out. */
-export function planEvents(shifts: readonly Shift[], context: ExportContext): EventAttributes[] {
+function planEvents(shifts: readonly Shift[], context: ExportContext): EventAttributes[] {
   return shifts.flatMap((shift) => shiftEvent(shift, context) ?? []);
 }
 
 /** The iCalendar text of the entries. The generator loads only here, when a user exports. */
-export async function calendarText(events: EventAttributes[]): Promise<string> {
+async function calendarText(events: EventAttributes[]): Promise<string> {
   const { createEvents } = await import('ics');
   const { error, value } = createEvents(events, {
     productId: PRODUCT_ID,

@@ -2,7 +2,7 @@
 export const NOT_RECORDS: readonly unknown[] = [null, 'Apotheke am Markt', 7, ['1', 'Markt'], true];
 
 /** Records whose `id` names nothing: absent, empty, null or of a shape no route can carry. */
-export const WITHOUT_ID: readonly unknown[] = [
+const WITHOUT_ID: readonly unknown[] = [
   { name: 'ohne id' },
   { id: '', name: 'leer' },
   { id: null },

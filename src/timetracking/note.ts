@@ -1,5 +1,5 @@
 /** How much of a note the field shows without the focus, in UTF-16 code units. */
-export const NOTE_SHOWN_LENGTH = 45;
+const NOTE_SHOWN_LENGTH = 45;
 
 /** Whether a note is longer than the field shows without the focus. */
 export function needsShortening(note: string | null | undefined): note is string {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { WorkingPause, WorkingTime } from './stores/tracker';
 
 /** The pause lengths offered as buttons, in minutes. */
-export const PAUSE_CHOICES: readonly number[] = [30, 45, 60, 90];
+const PAUSE_CHOICES: readonly number[] = [30, 45, 60, 90];
 
 /** Whole minutes from start to end, truncated toward zero; 0 without two valid times. */
 export function workingSpan(start: WorkingTime, end: WorkingTime): number {

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 /** How far a picker may move a time from where it stood when the picker was created. */
-export const TOLERANCE_MINUTES = 960;
+const TOLERANCE_MINUTES = 960;
 
 /** Which end of the span a picker moves: a start only later, an end only earlier. */
 export type PickerType = 'start' | 'end';

@@ -5,7 +5,7 @@ import { startOfDayIn, type PeriodDays, type PeriodUnit } from '@/core/period-da
 export type Steps = Exclude<PeriodUnit, 'year'>;
 
 /** Range values go to the server as UTC in this pattern (dots between the time's figures). */
-export const RANGE_FORMAT = 'YYYY-MM-DD HH.mm.ss';
+const RANGE_FORMAT = 'YYYY-MM-DD HH.mm.ss';
 
 /** The range of a load, both ends already written for the query. */
 export interface TrackingRange {

@@ -12,14 +12,14 @@ export interface LabelPart {
 }
 
 /** The date as a moment with German names, or null when there is none or it cannot be read. */
-export function toDay(date: DateInput): Dayjs | null {
+function toDay(date: DateInput): Dayjs | null {
   if (date === null || date === undefined || date === '') return null;
   const day = dayjs(date);
   return day.isValid() ? day.locale('de') : null;
 }
 
 /** Monday of the week that holds the day, counted by hand so no plugin or locale setting decides. */
-export function mondayOf(day: Dayjs): Dayjs {
+function mondayOf(day: Dayjs): Dayjs {
   return day.subtract((day.day() + 6) % 7, 'day').startOf('day');
 }
 

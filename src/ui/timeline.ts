@@ -5,9 +5,9 @@ import type { Shift, TimeTracking } from '@/core/records';
 // The strip spans a fixed local day from 08:00 to 20:00; positions are percentages of it.
 
 /** First hour of the scale (local time). */
-export const timelineStart = 8;
+const timelineStart = 8;
 /** Hour at which the scale ends (local time). */
-export const timelineEnd = 20;
+const timelineEnd = 20;
 
 const SCALE_MINUTES = (timelineEnd - timelineStart) * 60;
 const SCALE_START_MINUTES = timelineStart * 60;
@@ -70,13 +70,13 @@ function moment(text: string | null | undefined): Dayjs | undefined {
 const wholeMinutes = (from: Dayjs, to: Dayjs) => to.diff(from, 'minute');
 
 /** Left edge of a bar in percent of the strip; a start at or before 08:00 sits at the edge. */
-export function barLeft(start: Dayjs): number {
+function barLeft(start: Dayjs): number {
   const left = percentOfScale((start.hour() - timelineStart) * 60 + start.minute());
   return left > 0 ? left : 0;
 }
 
 /** Minutes of a record that lie before 08:00, cut off at the strip's left edge. */
-export function minutesBeforeScale(start: Dayjs): number {
+function minutesBeforeScale(start: Dayjs): number {
   return start.hour() < timelineStart
     ? SCALE_START_MINUTES - (start.hour() * 60 + start.minute())
     : 0;

@@ -1,7 +1,7 @@
 import { Geolocation, type Position } from '@capacitor/geolocation';
 
 /** One fix of the device's position. */
-export interface PositionFix {
+interface PositionFix {
   latitude: number;
   longitude: number;
   accuracy: number;
