@@ -27,4 +27,3 @@ const shift = clockShift(process.env, Date.now());
 export function serverNow(): Date {
   return new Date(Date.now() + shift);
 }
-
