@@ -14,6 +14,8 @@ const config: KnipConfig = {
     'server/**/*.test.ts',
     'build/**/*.test.ts',
     'bench/run.ts',
+    // run through scripts/with-chromium.mjs, which knip does not follow
+    'scripts/test-days.ts',
     'bench/**/*.test.ts',
     // the reference apps the bench builds beside the app
     'bench/{baseline,plain-list}/{src/main,vite.config}.ts',
