@@ -105,14 +105,6 @@ run(process.execPath, [
 // icon tool. After all three, as the icon tool rewrites the adaptive icons' XML.
 const nativeFiles = join(root, 'build', 'native', 'files');
 
-// `pod install` stops at a local pod whose folder holds no podspec (a plugin that has left
-// CocoaPods): better said here than on the Mac.
-const podfileDir = join(root, 'ios', 'App');
-const unresolved = podsWithoutSpec(podfileDir, readFileSync(join(podfileDir, 'Podfile'), 'utf8'));
-if (unresolved.length > 0) {
-  throw new Error(`pod install would fail: no podspec for ${unresolved.join(', ')}`);
-}
-
 // The privacy manifest, in the app target's resources so that it lands in the bundle.
 copyFileSync(
   join(nativeFiles, 'PrivacyInfo.xcprivacy'),
@@ -137,3 +129,11 @@ copyFileSync(
   join(nativeFiles, 'AppPackageTest.java'),
   join(androidTest, 'de', 'velmora', 'ruri', 'AppPackageTest.java'),
 );
+
+// `pod install` stops at a local pod whose folder holds no podspec (a plugin that has left
+// CocoaPods): better said here than on the Mac. Last, so that the projects are complete anyway.
+const podfileDir = join(root, 'ios', 'App');
+const unresolved = podsWithoutSpec(podfileDir, readFileSync(join(podfileDir, 'Podfile'), 'utf8'));
+if (unresolved.length > 0) {
+  throw new Error(`pod install would fail: no podspec for ${unresolved.join(', ')}`);
+}

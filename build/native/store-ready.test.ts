@@ -28,19 +28,19 @@ describe('the iPhone project for the App Store', () => {
   });
 
   describe('privacy manifest', () => {
-    const manifest = readPlist(read('ios', 'App', 'App', 'PrivacyInfo.xcprivacy')) as Dict;
-    const accessed = manifest.NSPrivacyAccessedAPITypes as Dict[];
-    const collected = manifest.NSPrivacyCollectedDataTypes as Dict[];
+    // Read in each case, so that a missing or broken file fails each of them.
+    const manifest = () => readPlist(read('ios', 'App', 'App', 'PrivacyInfo.xcprivacy')) as Dict;
 
     it('names no tracking', () => {
-      expect(manifest.NSPrivacyTracking).toBe(false);
-      expect(manifest.NSPrivacyTrackingDomains ?? []).toEqual([]);
+      expect(manifest().NSPrivacyTracking).toBe(false);
+      expect(manifest().NSPrivacyTrackingDomains ?? []).toEqual([]);
     });
 
     it.each([
       ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
       ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
     ])('gives the reason for %s (%s)', (category, reason) => {
+      const accessed = manifest().NSPrivacyAccessedAPITypes as Dict[];
       const entry = accessed.find((e) => e.NSPrivacyAccessedAPIType === category);
       expect(entry?.NSPrivacyAccessedAPITypeReasons).toEqual([reason]);
     });
@@ -51,6 +51,7 @@ describe('the iPhone project for the App Store', () => {
       ['NSPrivacyCollectedDataTypeEmailAddress', true],
       ['NSPrivacyCollectedDataTypeCrashData', false],
     ])('declares %s for the app to work, linked to the user: %s', (type, linked) => {
+      const collected = manifest().NSPrivacyCollectedDataTypes as Dict[];
       const entry = collected.find((e) => e.NSPrivacyCollectedDataType === type);
       expect(entry).toEqual({
         NSPrivacyCollectedDataType: type,
@@ -109,10 +110,15 @@ describe('the iPhone project for the App Store', () => {
       expect(infoPlist.UIBackgroundModes ?? []).not.toContain('location');
     });
 
-    it('says the app uses no encryption of its own, speaks German, and needs a 64-bit phone', () => {
-      expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
-      expect(infoPlist.CFBundleDevelopmentRegion).toBe('de');
-      expect([undefined, ['arm64']]).toContainEqual(infoPlist.UIRequiredDeviceCapabilities);
+    it.each([
+      // Only the system's HTTPS: no export compliance question for each build.
+      ['ITSAppUsesNonExemptEncryption', [false]],
+      // A German app: the system's own menus and pickers speak German.
+      ['CFBundleDevelopmentRegion', ['de']],
+      // A 64-bit phone, or no requirement at all.
+      ['UIRequiredDeviceCapabilities', [['arm64'], undefined]],
+    ])('sets %s to one of %j', (key, allowed) => {
+      expect(allowed).toContainEqual(infoPlist[key]);
     });
   });
 });
@@ -174,11 +180,11 @@ describe('the Android project for Google Play', () => {
     const item = (name: string) =>
       [...(launch?.getElementsByTagName('item') ?? [])]
         .find((i) => i.getAttribute('name') === name)
-        ?.textContent?.trim();
+        ?.textContent?.trim() ?? `no ${name}`;
     expect(item('windowSplashScreenBackground')).toMatch(/^#[0-9A-Fa-f]{6}$|^@color\/\w+$/);
-    const next = /^@style\/(.+)$/.exec(item('postSplashScreenTheme') ?? '')?.[1];
+    const next = /^@style\/(.+)$/.exec(item('postSplashScreenTheme'))?.[1];
     expect(next && style(next)).toBeTruthy();
-    const icon = /^@drawable\/(\w+)$/.exec(item('windowSplashScreenAnimatedIcon') ?? '')?.[1];
+    const icon = /^@drawable\/(\w+)$/.exec(item('windowSplashScreenAnimatedIcon'))?.[1];
     expect(icon).toBeDefined();
     // 288 dp at each density, as the system draws a launch icon without its own background.
     for (const [density, scale] of [
