@@ -2,9 +2,10 @@
 // project that is missing, syncs both, and applies what they need beyond the CLI's templates.
 // The Capacitor CLI wants Node 22; it runs under one taken from the npm registry.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { node22 } from '../build/native/node22.ts';
+import { writeAndroidIcons } from '../build/native/android-icons.ts';
 import { writeAssetSources } from '../build/native/assets.ts';
 import { FLOOR } from '../build/native/floor.ts';
 import {
@@ -13,6 +14,11 @@ import {
   withDeploymentTarget,
   withPodPlatform,
 } from '../build/native/project-edits.ts';
+import {
+  podsWithoutSpec,
+  withAppResource,
+  withMonochromeLayer,
+} from '../build/native/store-edits.ts';
 
 const root = join(import.meta.dirname, '..');
 const cliDir = join(root, 'build', 'native', 'cli');
@@ -94,3 +100,40 @@ run(process.execPath, [
   '--assetPath',
   assetSources,
 ]);
+
+// ---- Store uploads: what App Store Connect and Play ask beyond the templates, Trapeze and the
+// icon tool. After all three, as the icon tool rewrites the adaptive icons' XML.
+const nativeFiles = join(root, 'build', 'native', 'files');
+
+// The privacy manifest, in the app target's resources so that it lands in the bundle.
+copyFileSync(
+  join(nativeFiles, 'PrivacyInfo.xcprivacy'),
+  join(root, 'ios', 'App', 'App', 'PrivacyInfo.xcprivacy'),
+);
+edit(['ios', 'App', 'App.xcodeproj', 'project.pbxproj'], (text) =>
+  withAppResource(text, 'PrivacyInfo.xcprivacy', 'text.xml'),
+);
+
+// Android 13's themed icon and Android 12's launch icon, from the same SVG as the others.
+const res = ['android', 'app', 'src', 'main', 'res'];
+await writeAndroidIcons(join(root, 'public'), join(root, ...res));
+for (const icon of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+  edit([...res, 'mipmap-anydpi-v26', icon], withMonochromeLayer);
+}
+
+// The template's instrumented test expects another app's package; this one checks the app.
+const androidTest = join(root, 'android', 'app', 'src', 'androidTest', 'java');
+rmSync(join(androidTest, 'com', 'getcapacitor'), { recursive: true, force: true });
+mkdirSync(join(androidTest, 'de', 'velmora', 'ruri'), { recursive: true });
+copyFileSync(
+  join(nativeFiles, 'AppPackageTest.java'),
+  join(androidTest, 'de', 'velmora', 'ruri', 'AppPackageTest.java'),
+);
+
+// `pod install` stops at a local pod whose folder holds no podspec (a plugin that has left
+// CocoaPods): better said here than on the Mac. Last, so that the projects are complete anyway.
+const podfileDir = join(root, 'ios', 'App');
+const unresolved = podsWithoutSpec(podfileDir, readFileSync(join(podfileDir, 'Podfile'), 'utf8'));
+if (unresolved.length > 0) {
+  throw new Error(`pod install would fail: no podspec for ${unresolved.join(', ')}`);
+}

@@ -76,8 +76,10 @@ describe('the native projects', () => {
     expect(plistString(plist, 'NSLocationWhenInUseUsageDescription')).toMatch(
       /^Damit .*beim Stempeln prüfen, ob du im Standort bist\.$/,
     );
-    // Only the position while in use: nothing asks for it in the background.
-    expect(plist).not.toMatch(/NSLocationAlways/);
+    // Only the position while in use: nothing asks for it in the background (the "always and
+    // when in use" text is there for the upload, with the while-in-use words).
+    expect(plist).not.toContain('<key>NSLocationAlwaysUsageDescription</key>');
+    expect(plist).not.toContain('<key>UIBackgroundModes</key>');
     // App Transport Security stays as the system sets it.
     expect(plist).not.toContain('NSAppTransportSecurity');
   });
