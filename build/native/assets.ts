@@ -8,7 +8,7 @@ import sharp from 'sharp';
 const BACKGROUND = /<rect width="512" height="512" rx="112" fill="url\(#bg\)"\/>/;
 
 /** The app icon's parts: the full square (iOS rounds it itself), its background and its glyph. */
-function iconParts(svg: string): { square: string; background: string; glyph: string } {
+export function iconParts(svg: string): { square: string; background: string; glyph: string } {
   if (!BACKGROUND.test(svg)) throw new Error('app-icon.svg has no rounded background square');
   const square = svg.replace(BACKGROUND, '<rect width="512" height="512" fill="url(#bg)"/>');
   const [head, rest] = square.split(/(?=<rect width="512" height="512")/);
