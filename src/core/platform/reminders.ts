@@ -28,8 +28,8 @@ const CLOCK_IN_TYPE = 'clock-in-reminder';
 /** The id of the "Einstempeln" action of a reminder. */
 export const CLOCK_IN_ACTION = 'clock-in';
 
-const plugin = () =>
-  import('@capacitor/local-notifications').then(({ LocalNotifications }) => LocalNotifications);
+// The module, not the plugin: a plugin resolved from a promise would be asked for `then`.
+const load = () => import('@capacitor/local-notifications');
 
 /** Whether this device shows reminders (a phone's native build). */
 export const remindersAvailable = (): boolean => hasNativePlugin('LocalNotifications');
@@ -38,7 +38,7 @@ export const remindersAvailable = (): boolean => hasNativePlugin('LocalNotificat
 export async function remindersPermitted(): Promise<boolean> {
   if (!remindersAvailable()) return false;
   try {
-    return (await (await plugin()).checkPermissions()).display === 'granted';
+    return (await (await load()).LocalNotifications.checkPermissions()).display === 'granted';
   } catch {
     return false;
   }
@@ -48,7 +48,7 @@ export async function remindersPermitted(): Promise<boolean> {
 export async function askReminderPermission(): Promise<boolean> {
   if (!remindersAvailable()) return false;
   try {
-    return (await (await plugin()).requestPermissions()).display === 'granted';
+    return (await (await load()).LocalNotifications.requestPermissions()).display === 'granted';
   } catch {
     return false;
   }
@@ -59,7 +59,7 @@ let prepared: Promise<void> | undefined;
 // The channel on Android and the action of a start reminder, once per run.
 function prepare(): Promise<void> {
   prepared ??= (async () => {
-    const notifications = await plugin();
+    const { LocalNotifications: notifications } = await load();
     if (Capacitor.getPlatform() === 'android') {
       await notifications.createChannel({
         id: REMINDER_CHANNEL.id,
@@ -86,14 +86,14 @@ function prepare(): Promise<void> {
 /** The ids of the reminders still to come. */
 export async function pendingReminders(): Promise<number[]> {
   if (!remindersAvailable()) return [];
-  const { notifications } = await (await plugin()).getPending();
+  const { notifications } = await (await load()).LocalNotifications.getPending();
   return notifications.map((n) => Number(n.id)).filter(Number.isFinite);
 }
 
 /** Takes back reminders still to come. */
 export async function cancelReminders(ids: readonly number[]): Promise<void> {
   if (!remindersAvailable() || ids.length === 0) return;
-  await (await plugin()).cancel({ notifications: ids.map((id) => ({ id })) });
+  await (await load()).LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
 }
 
 /** Schedules the reminders; one with the id of a reminder still to come replaces it. */
@@ -101,8 +101,8 @@ export async function scheduleReminders(reminders: readonly Reminder[]): Promise
   if (!remindersAvailable() || reminders.length === 0) return;
   await prepare();
   await (
-    await plugin()
-  ).schedule({
+    await load()
+  ).LocalNotifications.schedule({
     notifications: reminders.map((r) => ({
       id: r.id,
       title: r.title,
@@ -124,9 +124,9 @@ export async function scheduleReminders(reminders: readonly Reminder[]): Promise
  */
 export function onReminderTap(listener: (tap: ReminderTap) => void): () => void {
   if (!remindersAvailable()) return () => undefined;
-  const handle = plugin()
-    .then((notifications) =>
-      notifications.addListener('localNotificationActionPerformed', (event) => {
+  const handle = load()
+    .then(({ LocalNotifications }) =>
+      LocalNotifications.addListener('localNotificationActionPerformed', (event) => {
         const extra: unknown = event?.notification?.extra;
         listener({
           action: typeof event?.actionId === 'string' ? event.actionId : 'tap',

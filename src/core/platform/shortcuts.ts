@@ -13,8 +13,8 @@ export interface QuickAction {
   androidIcon?: string;
 }
 
-const plugin = () =>
-  import('@capawesome/capacitor-app-shortcuts').then(({ AppShortcuts }) => AppShortcuts);
+// The module, not the plugin: a plugin resolved from a promise would be asked for `then`.
+const plugin = () => import('@capawesome/capacitor-app-shortcuts');
 
 /** Whether this device has quick actions (a phone's native build). */
 export const quickActionsAvailable = (): boolean => hasNativePlugin('AppShortcuts');
@@ -26,7 +26,7 @@ export const quickActionsAvailable = (): boolean => hasNativePlugin('AppShortcut
 export async function setQuickActions(actions: readonly QuickAction[]): Promise<void> {
   if (!quickActionsAvailable()) return;
   try {
-    const shortcuts = await plugin();
+    const { AppShortcuts: shortcuts } = await plugin();
     if (actions.length === 0) await shortcuts.clear();
     else await shortcuts.set({ shortcuts: actions.map((action) => ({ ...action })) });
   } catch {
@@ -42,8 +42,8 @@ export async function setQuickActions(actions: readonly QuickAction[]): Promise<
 export function onQuickAction(listener: (id: string) => void): () => void {
   if (!quickActionsAvailable()) return () => undefined;
   const handle = plugin()
-    .then((shortcuts) =>
-      shortcuts.addListener('click', (event) => {
+    .then(({ AppShortcuts }) =>
+      AppShortcuts.addListener('click', (event) => {
         if (typeof event?.shortcutId === 'string') listener(event.shortcutId);
       }),
     )
