@@ -12,7 +12,12 @@ export type PhoneAction = 'clock-in' | 'clock-out' | 'my-plan' | 'home';
 
 // The app's own files give "Einstempeln" and "Mein Arbeitsplan" from the install on, and the
 // system keeps those whatever the app sets; the app adds the stop while a tracking runs.
-const CLOCK_OUT_ACTION = { id: 'clock-out', title: 'Ausstempeln', iosIcon: 'stop.circle' };
+const CLOCK_OUT_ACTION = {
+  id: 'clock-out',
+  title: 'Ausstempeln',
+  iosIcon: 'stop.circle',
+  androidIcon: 'ic_media_pause',
+};
 
 const QUICK_ACTIONS: Record<string, PhoneAction> = {
   'clock-in': 'clock-in',
