@@ -73,7 +73,7 @@ async function coming(workspace: TestWorkspace) {
 }
 
 test.describe('reminders to clock in and out @dates', () => {
-  test('turned on, the coming work shift gets its reminder, again and again the same; off takes it back', async ({
+  test('turned on, the coming work shift gets its reminder, set again under its id and moved with the shift; off takes it back', async ({
     page,
     workspace,
   }, info) => {
@@ -114,6 +114,21 @@ test.describe('reminders to clock in and out @dates', () => {
       .poll(async () => (await phone.calls('LocalNotifications', 'schedule')).length)
       .toBeGreaterThan(before);
     expect((await phone.pending()).map((p) => p.id)).toEqual([reminder.id]);
+
+    // the shift moved on the server an hour later: its reminder moves with it at the next return
+    await workspace.clear('shifts');
+    const moved = await workspace.addShift({
+      id: shift.id,
+      start_at: new Date(Date.parse(shift.start_at) + 3_600_000).toISOString(),
+      end_at: new Date(Date.parse(shift.end_at) + 3_600_000).toISOString(),
+      store_id: '1',
+      activity_id: '1',
+    });
+    await setHidden(page, true);
+    await setHidden(page, false);
+    await expect
+      .poll(async () => (await phone.pending()).map((p) => [p.id, Date.parse(p.schedule.at)]))
+      .toEqual([[reminder.id, Date.parse(String(moved.start_at)) - 5 * 60_000]]);
 
     // a restart keeps the choice
     await page.reload();
