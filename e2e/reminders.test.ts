@@ -172,6 +172,7 @@ test.describe('reminders to clock in and out @dates', () => {
     await expect(userMenu(page)).toBeHidden();
 
     await page.getByRole('tab', { name: 'Mein Arbeitsplan' }).click();
+    await expect(page.locator('ion-title').filter({ hasText: 'Mein Arbeitsplan' })).toBeVisible();
     await phone.tapReminder(start, 'tap');
     await expect(page).toHaveURL(/\/home$/);
     expect(

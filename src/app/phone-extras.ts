@@ -58,10 +58,11 @@ export async function act(router: Router, action: PhoneAction): Promise<void> {
     return;
   }
   if (action === 'my-plan') {
-    await router.push('/myplan');
+    if (router.currentRoute.value.name !== 'my-ruri') await router.push('/myplan');
     return;
   }
-  await router.push('/home');
+  // a second push while the tabs still move to home would leave the page before it in view
+  if (router.currentRoute.value.name !== 'Home') await router.push('/home');
   if (action === 'clock-in' || action === 'clock-out') askQuickClock(action);
 }
 
