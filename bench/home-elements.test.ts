@@ -93,6 +93,8 @@ describe('what the home route loads', () => {
   let homeElements: Set<string>;
   /** the modules of the chunks a start loads before anything on demand */
   let startModules: string[];
+  /** the modules of the chunks a start with a session loads until home shows */
+  let homeModules: string[];
   /** JS and CSS (gzip) of the chunks a start with a session loads until home shows */
   let homeBytes: { js: number; css: number; files: string[] };
 
@@ -137,6 +139,7 @@ describe('what the home route loads', () => {
     homeElements = new Set(
       [...homeChunks].flatMap((f) => [...definedIn(graph.chunks.get(f)!.code)]),
     );
+    homeModules = [...homeChunks].flatMap((f) => graph.chunks.get(f)!.moduleIds);
     const styles = new Set([...homeChunks].flatMap((f) => graph.chunks.get(f)!.css));
     homeBytes = {
       js: [...homeChunks].reduce((sum, f) => sum + gzip(graph.chunks.get(f)!.code), 0),
@@ -190,5 +193,14 @@ describe('what the home route loads', () => {
     const signedInOnly =
       /^node_modules\/(dayjs|axios|@capacitor\/geolocation|ics)\/|^src\/(home|timetracking|plans|accounts|requests|notifications)\//;
     expect(relative.filter((id) => signedInOnly.test(id))).toEqual([]);
+  });
+
+  it("carries none of the phone's reminder and quick-action plugins until home shows", () => {
+    const phoneOnly =
+      /node_modules[\\/](@capacitor[\\/]local-notifications|@capawesome[\\/]capacitor-app-shortcuts)[\\/]/;
+    // a graph without the plugins at all would pass: they are part of the build, on demand
+    expect([...graph.imported.keys()].some((id) => phoneOnly.test(id))).toBe(true);
+    expect(homeModules.length).toBeGreaterThan(startModules.length);
+    expect([...startModules, ...homeModules].filter((id) => phoneOnly.test(id))).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import {
   withAppResource,
   withMonochromeLayer,
 } from '../build/native/store-edits.ts';
+import { withQuickActionHook } from '../build/native/quick-actions.ts';
 
 const root = join(import.meta.dirname, '..');
 const cliDir = join(root, 'build', 'native', 'cli');
@@ -86,6 +87,10 @@ run(
   ],
   { APP_VERSION: version, BUILD_NUMBER: String(build) },
 );
+
+// Quick actions on the icon: with scenes, iOS hands them to the scene delegate, which passes
+// them on to their plugin.
+edit(['ios', 'App', 'App', 'SceneDelegate.swift'], withQuickActionHook);
 
 // Icons and splash screens of both projects, drawn from the app's SVGs each time, so that a
 // changed SVG reaches the projects and a fresh project loses the CLI's placeholders.

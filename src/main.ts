@@ -25,6 +25,7 @@ import { createDevicePreferenceStore, installPreferenceStore } from './core/plat
 import { PREFERENCES } from './core/injection';
 import { statusBarDarkText } from './core/platform/status-bar';
 import { useDeviceStore } from './core/stores/device';
+import { hasNativePlugin } from './core/platform/native-plugin';
 
 /** Routes to home before the first screen is built; false when the navigation did not get there. */
 async function enterHome(router: Router): Promise<boolean> {
@@ -83,6 +84,18 @@ async function start(): Promise<void> {
   // The facts shape dialogs and the status bar, not the first screen: they are asked for once
   // it is drawn (in a browser the plugin fetches its code on that first call).
   if (passed) afterTwoFrames(() => void device.load_device_info());
+
+  // Quick actions and reminders exist on phones only; their code loads once the first screen
+  // is drawn, and the system holds the action that started the app until then.
+  if (hasNativePlugin('AppShortcuts') || hasNativePlugin('LocalNotifications')) {
+    afterTwoFrames(
+      () =>
+        void import('./app/phone-extras').then(
+          ({ startPhoneExtras }) => startPhoneExtras(router),
+          () => console.warn('phone extras did not load'),
+        ),
+    );
+  }
 }
 
 void start();

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FLOOR } from './floor.ts';
+import { withQuickActionHook } from './quick-actions.ts';
 
 // The committed phone projects against what the sync writes: every plugin, the permissions with
 // their texts, the hardening, the identity and the floor; build output stays out of git.
@@ -86,13 +87,15 @@ describe('the native projects', () => {
 
   it('ask Android for the position and nothing the app does not use', () => {
     const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
-    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map(
-      (m) => m[1],
-    );
+    // a permission a plugin brings and the app takes out again is marked for removal
+    const permissions = [
+      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
+    ].map((m) => m[1]);
     expect(permissions.sort()).toEqual([
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
     ]);
     expect(manifest).toMatch(
       /<meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui" \/>/,
@@ -168,5 +171,86 @@ describe('the native projects', () => {
     ]) {
       expect(existsSync(join(root, file)), file).toBe(true);
     }
+  });
+});
+
+describe('quick actions and reminders in the native projects', () => {
+  const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const plist = read('ios', 'App', 'App', 'Info.plist');
+
+  it('carry both plugins in both projects', () => {
+    for (const name of ['@capacitor/local-notifications', '@capawesome/capacitor-app-shortcuts']) {
+      expect(app.dependencies[name], name).toMatch(/^8\.\d+\.\d+$/);
+      expect(read('android', 'capacitor.settings.gradle')).toContain(
+        `new File('../node_modules/${name}/android')`,
+      );
+      expect(read('android', 'app', 'capacitor.build.gradle')).toContain(
+        `implementation project(':${gradleName(name)}')`,
+      );
+      expect(read('ios', 'App', 'Podfile')).toContain(`:path => '../../node_modules/${name}'`);
+    }
+  });
+
+  it('offer "Einstempeln" and "Mein Arbeitsplan" on the icon from the install on', () => {
+    const items = /<key>UIApplicationShortcutItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      plist,
+    )?.[1];
+    const ios = [...(items ?? '').matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => [
+      plistString(m[1], 'UIApplicationShortcutItemType'),
+      plistString(m[1], 'UIApplicationShortcutItemTitle'),
+    ]);
+    const wanted = [
+      ['clock-in', 'Einstempeln'],
+      ['my-plan', 'Mein Arbeitsplan'],
+    ];
+    expect(ios).toEqual(wanted);
+
+    const res = ['android', 'app', 'src', 'main', 'res'];
+    const shortcuts = read(...res, 'xml', 'shortcuts.xml');
+    const strings = read(...res, 'values', 'shortcut_strings.xml');
+    const label = (name: string) =>
+      new RegExp(`<string name="${name}">([^<]*)</string>`).exec(strings)?.[1];
+    const android = [...shortcuts.matchAll(/<shortcut\b([\s\S]*?)<\/shortcut>/g)].map((m) => {
+      const attr = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(m[1])?.[1];
+      expect(attr('android:targetPackage')).toBe('de.velmora.ruri');
+      expect(attr('android:targetClass')).toBe('de.velmora.ruri.MainActivity');
+      expect(attr('android:action')).toBe('android.intent.action.VIEW');
+      // the plugin reads the id from this extra of the launching intent
+      expect(m[1]).toContain(
+        `<extra android:name="shortcutId" android:value="${attr('android:shortcutId')}" />`,
+      );
+      const text = attr('android:shortcutShortLabel')?.replace('@string/', '') ?? '';
+      return [attr('android:shortcutId'), label(text)];
+    });
+    expect(android).toEqual(wanted);
+    const activity = /<activity\b[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+    expect(activity).toContain('android:name=".MainActivity"');
+    expect(activity).toContain(
+      '<meta-data android:name="android.app.shortcuts" android:resource="@xml/shortcuts" />',
+    );
+  });
+
+  it('ask Android for notifications, and for no exact alarms', () => {
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+    );
+    // the reminders plugin asks for exact alarms; the app takes that out again
+    expect(manifest).toMatch(
+      /<uses-permission\s+android:name="android\.permission\.SCHEDULE_EXACT_ALARM"[^>]*tools:node="remove"/,
+    );
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
+    expect(manifest).not.toContain('USE_EXACT_ALARM');
+  });
+
+  it('hand a quick action from the iOS scene delegate to the plugin, as the sync writes it', () => {
+    const delegate = read('ios', 'App', 'App', 'SceneDelegate.swift');
+    expect(withQuickActionHook(delegate)).toBe(delegate);
+    expect(delegate).toContain('connectionOptions.shortcutItem');
+    expect(delegate).toContain('performActionFor shortcutItem: UIApplicationShortcutItem');
+    // the app runs with scenes, through this delegate
+    expect(plist).toContain('<string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>');
+    expect(read('scripts', 'native-sync.ts')).toMatch(
+      /edit\(\['ios', 'App', 'App', 'SceneDelegate\.swift'\], withQuickActionHook\)/,
+    );
   });
 });
