@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** A call that reached a faked native plugin, with its options as the bridge would carry them. */
-export interface NativeCall {
+interface NativeCall {
   plugin: string;
   method: string;
   options: Record<string, unknown>;

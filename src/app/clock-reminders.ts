@@ -20,7 +20,7 @@ import { useTrackerStore } from '@/timetracking/stores/tracker';
 import { PLAN_DAYS, planReminders, type PlannedReminder } from './reminder-plan';
 
 /** The device keeps the user's choice under this key, beside the session. */
-export const REMINDERS_KEY = 'clockReminders';
+const REMINDERS_KEY = 'clockReminders';
 
 export const REMINDER_TEXTS = {
   toggle: 'Erinnerungen zum Stempeln',
@@ -53,7 +53,7 @@ async function cancelAll(): Promise<void> {
  * Turns the reminders on (asking the system first; a refusal turns the toggle back off and
  * says where to allow them) or off, which takes back every reminder still to come.
  */
-export async function setRemindersOn(value: boolean): Promise<void> {
+async function setRemindersOn(value: boolean): Promise<void> {
   refused.value = false;
   on.value = value;
   if (!value) {
@@ -127,7 +127,7 @@ let again = false;
  * Brings the reminders up to date. Calls while a run is on its way lead to one more run after
  * it, not to one each.
  */
-export function rescheduleReminders(): Promise<void> {
+function rescheduleReminders(): Promise<void> {
   if (running) {
     again = true;
     return running;

@@ -8,7 +8,7 @@ import { askQuickClock } from '@/timetracking/quick-clock';
 import { keepRemindersCurrent } from './clock-reminders';
 
 /** What a quick action on the icon, or a tap on a reminder, leads to. */
-export type PhoneAction = 'clock-in' | 'clock-out' | 'my-plan' | 'home';
+type PhoneAction = 'clock-in' | 'clock-out' | 'my-plan' | 'home';
 
 // The app's own files give "Einstempeln" and "Mein Arbeitsplan" from the install on, and the
 // system keeps those whatever the app sets; the app adds the stop while a tracking runs.
@@ -26,7 +26,7 @@ const QUICK_ACTIONS: Record<string, PhoneAction> = {
 };
 
 /** A tap on the reminder's "Einstempeln", on a reminder after a shift, or on one before it. */
-export function actionOfTap(tap: ReminderTap): PhoneAction {
+function actionOfTap(tap: ReminderTap): PhoneAction {
   if (tap.action === CLOCK_IN_ACTION) return 'clock-in';
   return tap.extra.kind === 'end' ? 'clock-out' : 'home';
 }
@@ -50,7 +50,7 @@ function sessionDecided(router: Router): Promise<void> {
  * Goes where the action leads. Without a session that is the login, and nothing is kept for
  * after the sign-in: a clock-in the user did not ask for again would be a wrong record.
  */
-export async function act(router: Router, action: PhoneAction): Promise<void> {
+async function act(router: Router, action: PhoneAction): Promise<void> {
   await sessionDecided(router);
   const auth = useAuthStore();
   if (!auth.token || router.currentRoute.value.name === 'Login') {

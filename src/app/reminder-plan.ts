@@ -34,8 +34,8 @@ export interface ReminderFacts {
   activities?: readonly Pick<Activity, 'id' | 'location'>[];
 }
 
-export const START_LEAD_MINUTES = 5;
-export const END_GRACE_MINUTES = 15;
+const START_LEAD_MINUTES = 5;
+const END_GRACE_MINUTES = 15;
 export const PLAN_DAYS = 7;
 // iOS keeps 64 pending notifications of an app and drops the rest silently; this leaves room.
 export const MAX_PENDING = 50;
@@ -44,12 +44,12 @@ const MINUTE = 60_000;
 
 const time = (at: Date, zone: string) => dayjs(at).tz(zone).format('H:mm');
 
-export function startText(start: Date, zone: string, store: string | undefined): string {
+function startText(start: Date, zone: string, store: string | undefined): string {
   const where = store ? ` (${store})` : '';
   return `Deine Schicht beginnt um ${time(start, zone)}${where}. Jetzt einstempeln?`;
 }
 
-export function endText(end: Date, zone: string): string {
+function endText(end: Date, zone: string): string {
   return `Du bist noch eingestempelt. Deine Schicht endete um ${time(end, zone)}.`;
 }
 
