@@ -148,7 +148,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'own plan');
     await expectDimmedReadable(page, '#my-ruri-screen .shift-item.faded', PAST_CARD_CONTRAST);
 
-    await checkOverlay(page, page.locator('#datepicker-myplan-modal'), 'Wähle einen Datum');
+    await checkOverlay(page, page.locator('#datepicker-myplan-modal'), 'Wähle ein Datum');
   });
 
   test('team plan: store choice and a day plan with a line out of the store', async ({
@@ -290,12 +290,12 @@ test.describe('accessibility', () => {
 
     // the open overtime compensation carries a comment of the user's own
     await firstOpen.locator('.open-details').click();
-    await expect(dialogNamed(page, 'Antragdetails')).toBeVisible();
+    await expect(dialogNamed(page, 'Antragsdetails')).toBeVisible();
     const details = page.locator('ion-modal.request-details-modal');
     await expect(details.locator('h1')).toHaveText(/\S/);
     await expectAccessible(page, 'request details');
-    await details.getByRole('button', { name: 'Kommentar Optionen' }).first().click();
-    await expect(dialogNamed(page, 'Kommentar Optionen')).toBeVisible();
+    await details.getByRole('button', { name: 'Kommentaroptionen' }).first().click();
+    await expect(dialogNamed(page, 'Kommentaroptionen')).toBeVisible();
     await expectAccessible(page, 'comment options');
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Löschen' }).click();
     await expect(dialogNamed(page, 'Kommentar löschen?')).toBeVisible();
@@ -304,7 +304,7 @@ test.describe('accessibility', () => {
     await expect(dialogNamed(page, 'Kommentar löschen?')).toBeHidden();
     await settled(page);
     await details.getByRole('button', { name: 'Close Button' }).click();
-    await expect(dialogNamed(page, 'Antragdetails')).toBeHidden();
+    await expect(dialogNamed(page, 'Antragsdetails')).toBeHidden();
     await settled(page);
 
     await list.getByRole('button', { name: 'Neuer Antrag' }).click();
@@ -312,7 +312,7 @@ test.describe('accessibility', () => {
     const form = page.locator('ion-modal.request-form-modal');
     await expectAccessible(page, 'request form');
     await expect(form.getByRole('button', { name: 'Datum von:' })).toBeVisible();
-    await checkOverlay(page, form.locator('#datepicker-request-form-end'), 'Wähle einen Datum');
+    await checkOverlay(page, form.locator('#datepicker-request-form-end'), 'Wähle ein Datum');
   });
 
   test('notifications, read and unread', async ({ page, workspace }) => {
@@ -369,10 +369,10 @@ test.describe('accessibility', () => {
     }
 
     await screen(page, 'shift-requests-screen').locator('.open-details').first().click();
-    await expect(dialogNamed(page, 'Antragdetails')).toBeVisible();
+    await expect(dialogNamed(page, 'Antragsdetails')).toBeVisible();
     await holds('request details');
     await page.locator('ion-modal.request-details-modal .close').click();
-    await expect(dialogNamed(page, 'Antragdetails')).toBeHidden();
+    await expect(dialogNamed(page, 'Antragsdetails')).toBeHidden();
     await screen(page, 'shift-requests-screen')
       .getByRole('button', { name: 'Neuer Antrag' })
       .click();

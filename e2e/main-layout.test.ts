@@ -43,7 +43,7 @@ test.describe('main layout', () => {
     await expect(menu.locator('.workspace')).toHaveText(
       new RegExp(`^https://${workspace.subdomain}\\.`),
     );
-    await expect(menu.getByText(/^App Version\s*$/)).toBeVisible();
+    await expect(menu.getByText(/^App-Version\s*$/)).toBeVisible();
 
     const entries: Array<[string, string, string]> = [
       ['Mein Stundenkonto', 'working-hours', 'Stundenkonto'],
@@ -109,7 +109,7 @@ test.describe('main layout', () => {
     expect((await workspace.requests()).some((c) => c.path === '/api/v1/logout')).toBe(false);
 
     await (await revealSignOut(page)).click();
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect.poll(() => storedSession(page)).toMatchObject({ workspace: null, token: null });
     await expect
@@ -118,7 +118,7 @@ test.describe('main layout', () => {
       )
       .toBe(1);
     await page.reload();
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
   });
 });
 
@@ -212,7 +212,7 @@ test.describe('signing out right after a dialog', () => {
       page.on('dialog', (question) => void question.accept());
       await openUserMenu(page);
       await (await revealSignOut(page)).click();
-      await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+      await expect(page.getByText('Herzlich willkommen')).toBeVisible();
       await expect(page).toHaveURL(/\/auth\/login$/);
     });
   }

@@ -256,7 +256,7 @@ test.describe('request details', () => {
 
     await item(page, 'Urlaub').locator('.open-details').click();
     await expect(page).toHaveURL(new RegExp(`/shift-requests/${vacation.id}$`));
-    await expect(details(page).locator('ion-title')).toHaveText('Antragdetails');
+    await expect(details(page).locator('ion-title')).toHaveText('Antragsdetails');
     await expect(details(page).locator('h1')).toHaveText('Urlaub');
     await expect(details(page).locator('.period')).toHaveText('28.12.2026 - 30.12.2026');
     await expect(details(page).locator('.owner')).toHaveText('Anna Berger');
@@ -357,7 +357,7 @@ test.describe('request details', () => {
     });
     await signIn(page, workspace);
     await homeScreen(page).getByText('Antrag genehmigt').click();
-    await expect(details(page).locator('ion-title')).toHaveText('Antragdetails');
+    await expect(details(page).locator('ion-title')).toHaveText('Antragsdetails');
     await expect(details(page).locator('.request-details')).toHaveCount(0);
     await details(page).getByAltText('Close Button').click();
     await expect(page).toHaveURL(/\/home$/);
@@ -384,7 +384,7 @@ test.describe('comments', () => {
     await expect(comments).toHaveCount(1);
     await expect(comments.locator('.author')).toHaveText('Ben Krause');
     // no options on somebody else's comment
-    await expect(comments.getByRole('button', { name: 'Kommentar Optionen' })).toHaveCount(0);
+    await expect(comments.getByRole('button', { name: 'Kommentaroptionen' })).toHaveCount(0);
 
     const input = details(page).getByPlaceholder('Kommentar schreiben...');
     const send = details(page).getByRole('button', { name: 'Senden' });
@@ -416,8 +416,8 @@ test.describe('comments', () => {
       { content: 'Passt das so?' },
     ]);
 
-    await comments.nth(1).getByRole('button', { name: 'Kommentar Optionen' }).click();
-    await expect(sheet(page)).toContainText('Kommentar Optionen');
+    await comments.nth(1).getByRole('button', { name: 'Kommentaroptionen' }).click();
+    await expect(sheet(page)).toContainText('Kommentaroptionen');
     await sheet(page).getByRole('button', { name: 'Löschen' }).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Kommentar löschen?');
     await expect(alert(page)).toContainText('Möchtest Du Deinen Kommentar löschen?');
@@ -463,8 +463,8 @@ test.describe('comments', () => {
       await signIn(page, workspace);
       await openScreen(page);
       await item(page, 'Urlaub').locator('.open-details').click();
-      await details(page).getByRole('button', { name: 'Kommentar Optionen' }).click();
-      await expect(sheet(page)).toContainText('Kommentar Optionen');
+      await details(page).getByRole('button', { name: 'Kommentaroptionen' }).click();
+      await expect(sheet(page)).toContainText('Kommentaroptionen');
       await settled(page);
 
       await leave(page);

@@ -107,7 +107,7 @@ test.describe('vacation account @dates', () => {
     await expect(screen(page).getByText('Korrektur')).toHaveCount(1);
 
     // half a day stays grey; the balance is bold and at the end of its cell
-    await expect(main(4).locator('td')).toHaveText([shown(`${year}-12-24`), '0.5', '21.5']);
+    await expect(main(4).locator('td')).toHaveText([shown(`${year}-12-24`), '0,5', '21,5']);
     await expect(main(4).locator('td.diff')).toHaveCSS('color', GREY);
     await expect(main(4).locator('td.total')).toHaveCSS('font-weight', '700');
     await expect(main(4).locator('td.total')).toHaveCSS('text-align', 'right');

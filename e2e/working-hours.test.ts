@@ -251,7 +251,7 @@ test.describe('working-hours account', () => {
 
     await screen(page).getByRole('button', { name: 'Datepicker' }).click();
     await expect(dateSheet(page)).toBeVisible();
-    await expect(page.getByText('Wähle einen Datum')).toBeVisible();
+    await expect(page.getByText('Wähle ein Datum')).toBeVisible();
   });
 
   test('a month without lines says so', async ({ page, workspace }) => {

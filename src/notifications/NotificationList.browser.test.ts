@@ -89,7 +89,7 @@ describe('NotificationList states', () => {
     expect(cards(list).map((card) => card.classes('read'))).toEqual([false, false, true]);
     expect(getComputedStyle(cards(list)[0].element).fontWeight).toBe('700');
     expect(getComputedStyle(cards(list)[2].element).fontWeight).toBe('400');
-    expect(list.find('img').attributes('alt')).toBe('Schicht Benachrichtigung');
+    expect(list.find('img').attributes('alt')).toBe('Schichtbenachrichtigung');
     expect(list.text()).not.toContain('Keine neuen Benachrichtigungen!');
   });
 

@@ -187,7 +187,7 @@ describe('RequestDetails', () => {
         ['Bea Chef', '05.03.2024 09:07'],
         ['Ada Muster', '05.03.2024 09:07'],
       ]);
-      expect(items.map((i) => i.find('[aria-label="Kommentar Optionen"]').exists())).toEqual([
+      expect(items.map((i) => i.find('[aria-label="Kommentaroptionen"]').exists())).toEqual([
         false,
         true,
       ]);
@@ -208,7 +208,7 @@ describe('RequestDetails', () => {
       const details = mountDetails({ comments: [mine] });
       expect(details.find('textarea').exists()).toBe(false);
       expect(details.find('ion-button').exists()).toBe(false);
-      expect(details.find('[aria-label="Kommentar Optionen"]').exists()).toBe(false);
+      expect(details.find('[aria-label="Kommentaroptionen"]').exists()).toBe(false);
     });
   });
 
