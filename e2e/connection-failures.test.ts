@@ -1,0 +1,152 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  signIn,
+  homeScreen,
+  loginScreen,
+  openUserMenu,
+  pullToRefresh,
+  revealSignOut,
+} from './support/app';
+import { listScreens, type ListScreen } from './support/list-screens';
+import type { TestWorkspace } from './support/workspace';
+import { settled } from './support/gestures';
+
+const RETRY = 'Zum Aktualisieren nach unten ziehen.';
+const SESSION_ENDED = 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.';
+
+interface FailedLoad extends ListScreen {
+  failure: string;
+  /** What the screen says of an empty answer, which a failed load must not say. */
+  empty?: string;
+}
+
+const home = (page: Page) => homeScreen(page);
+const failedLoads: FailedLoad[] = [
+  {
+    ...listScreens.workingHours,
+    failure: 'Dein Stundenkonto konnte nicht geladen werden.',
+    empty: 'Keine Daten gefunden',
+  },
+  {
+    ...listScreens.vacationDays,
+    failure: 'Dein Urlaubskonto konnte nicht geladen werden.',
+    empty: 'Keine Daten gefunden',
+  },
+  { ...listScreens.teamPlan, failure: 'Der Teamplan konnte nicht geladen werden.' },
+  {
+    ...listScreens.notifications,
+    failure: 'Die Benachrichtigungen konnten nicht geladen werden.',
+    empty: 'Keine neuen Benachrichtigungen!',
+  },
+  {
+    name: 'home (its notifications)',
+    open: async () => undefined,
+    screen: home,
+    path: listScreens.notifications.path,
+    failure: 'Die Benachrichtigungen konnten nicht geladen werden.',
+    empty: 'Keine neuen Benachrichtigungen!',
+  },
+  {
+    ...listScreens.shiftRequests,
+    failure: 'Deine Anträge konnten nicht geladen werden.',
+    empty: 'Du hast noch keine Anträge gestellt.',
+  },
+  { ...listScreens.ownPlan, failure: 'Dein Arbeitsplan konnte nicht geladen werden.' },
+];
+
+const faults = [
+  { kind: 'no reply', status: 0 },
+  { kind: 'a server error', status: 500 },
+];
+
+/** The failure's text with the hint below it, inside `screen`. */
+function failureOf(screen: Locator, text: string) {
+  const box = screen.locator('.load-failure').filter({ hasText: text });
+  return { box, text: box.getByText(text, { exact: true }), hint: box.getByText(RETRY) };
+}
+
+async function loadsOf(workspace: TestWorkspace, path: string) {
+  return (await workspace.requests()).filter((r) => r.method === 'GET' && r.path === path).length;
+}
+
+test.describe('a failed load says so', () => {
+  for (const row of failedLoads) {
+    for (const { kind, status } of faults) {
+      test(`${row.name}, with ${kind}, and a pull loads it again`, async ({ page, workspace }) => {
+        const path = row.path(workspace);
+        // a dropped call stays dropped until the page has seen it fail: the browser repeats it
+        await workspace.fault({ path, method: 'GET', status });
+        await signIn(page, workspace);
+        await row.open(page);
+        const screen = row.screen(page);
+        const failure = failureOf(screen, row.failure);
+        await expect(failure.text).toBeVisible();
+        await expect(failure.hint).toBeVisible();
+        if (row.empty) await expect(screen.getByText(row.empty)).toHaveCount(0);
+
+        await workspace.clearFaults();
+        const before = await loadsOf(workspace, path);
+        await pullToRefresh(page, screen);
+        await expect.poll(() => loadsOf(workspace, path)).toBeGreaterThan(before);
+        await expect(failure.box).toHaveCount(0);
+      });
+    }
+  }
+
+  test('the requests held before stay below the notice', async ({ page, workspace }) => {
+    const { path, open, screen }: ListScreen = listScreens.shiftRequests;
+    await signIn(page, workspace);
+    await open(page);
+    const items = screen(page).locator('.request-list-item');
+    await expect(items.first()).toBeVisible();
+    const held = await items.count();
+
+    await workspace.fault({ path: path(workspace), method: 'GET', status: 500 });
+    await pullToRefresh(page, screen(page));
+    const failure = failureOf(screen(page), 'Deine Anträge konnten nicht geladen werden.');
+    await expect(failure.text).toBeVisible();
+    await expect(items).toHaveCount(held);
+    await expect(screen(page).getByText('Offene Anträge')).toBeVisible();
+  });
+});
+
+test.describe('a session the server ends', () => {
+  test('leads to the login, which says why once; a sign-out by the user says nothing', async ({
+    page,
+    workspace,
+  }) => {
+    await signIn(page, workspace);
+    // what sign-in and home load is in before the server forgets the token
+    await expect(home(page).locator('ion-progress-bar')).toHaveCount(0);
+    await expect.poll(() => loadsOf(workspace, '/api/v1/pep/shifts/meta')).toBe(1);
+    await settled(page);
+    await workspace.revokeTokens();
+    await pullToRefresh(page, home(page));
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    const notice = page.getByText(SESSION_ENDED);
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveAttribute('role', 'status');
+    await expect(loginScreen(page).subdomain).toBeVisible();
+
+    await signIn(page, workspace);
+    await openUserMenu(page);
+    page.once('dialog', (dialog) => void dialog.accept());
+    await (await revealSignOut(page)).click();
+    await expect(loginScreen(page).subdomain).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('a stored session refused at the start says so too', async ({ page, workspace }) => {
+    await signIn(page, workspace);
+    await workspace.revokeTokens();
+    await page.reload();
+    await expect(page.getByText(SESSION_ENDED)).toBeVisible();
+    // said once: a reload of the login screen itself has nothing to tell
+    await page.reload();
+    await expect(loginScreen(page).subdomain).toBeVisible();
+    await expect(page.getByText(SESSION_ENDED)).toHaveCount(0);
+  });
+});
