@@ -270,6 +270,38 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'vacation account');
   });
 
+  test('a failed load, the offline bar, and the login after the server ended the session', async ({
+    page,
+    context,
+    workspace,
+  }) => {
+    const path = `/api/v1/personnel-files/${workspace.user.id}/vacation-days`;
+    await workspace.fault({ path, method: 'GET', status: 500 });
+    await signIn(page, workspace);
+    await openMenuEntry(page, 'Mein Urlaubskonto');
+    await loaded(page, 'vacation-days-screen');
+    const vacation = screen(page, 'vacation-days-screen');
+    await expect(
+      vacation.getByText('Dein Urlaubskonto konnte nicht geladen werden.'),
+    ).toBeVisible();
+    await expectAccessible(page, 'vacation account that did not load');
+
+    await context.setOffline(true);
+    const offline = 'Keine Internetverbindung – Angezeigtes ist eventuell nicht aktuell.';
+    await expect(vacation.getByText(offline)).toBeVisible();
+    await expectAccessible(page, 'offline bar');
+    await context.setOffline(false);
+    await expect(vacation.getByText(offline)).toHaveCount(0);
+
+    await workspace.clearFaults();
+    await workspace.revokeTokens();
+    await page.reload();
+    await expect(
+      page.getByText('Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.'),
+    ).toBeVisible();
+    await expectAccessible(page, 'login after the session ended');
+  });
+
   test('requests: the list with answered ones, withdrawal, details, comment options, form', async ({
     page,
     workspace,

@@ -150,3 +150,74 @@ test.describe('a session the server ends', () => {
     await expect(page.getByText(SESSION_ENDED)).toHaveCount(0);
   });
 });
+
+const OFFLINE = 'Keine Internetverbindung – Angezeigtes ist eventuell nicht aktuell.';
+
+/** The controls of `screen` that any part of the offline bar lies over. */
+async function controlsUnder(bar: Locator, screen: Locator): Promise<string[]> {
+  const box = (await bar.boundingBox())!;
+  return screen.evaluate((root, bar) => {
+    const controls = root.querySelectorAll(
+      'button, a[href], input, textarea, ion-button, ion-item, ion-back-button, [role="button"]',
+    );
+    return [...controls].flatMap((control) => {
+      const r = control.getBoundingClientRect();
+      const overlaps =
+        r.width > 0 &&
+        r.height > 0 &&
+        r.left < bar.x + bar.width &&
+        r.right > bar.x &&
+        r.top < bar.y + bar.height &&
+        r.bottom > bar.y;
+      return overlaps ? [control.outerHTML.slice(0, 80)] : [];
+    });
+  }, box);
+}
+
+const offlineScreens: ListScreen[] = [
+  {
+    name: 'home',
+    open: async () => undefined,
+    screen: home,
+    path: listScreens.notifications.path,
+  },
+  listScreens.ownPlan,
+  listScreens.workingHours,
+  listScreens.shiftRequests,
+];
+
+test.describe('without a connection', () => {
+  for (const { name, open, screen, path } of offlineScreens) {
+    test(`the ${name} screen shows the offline bar, and loads again once when back online`, async ({
+      page,
+      context,
+      workspace,
+    }) => {
+      await signIn(page, workspace);
+      await open(page);
+      await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
+      await settled(page);
+      const homeLoads = () => loadsOf(workspace, listScreens.notifications.path(workspace));
+      const loads = () => loadsOf(workspace, path(workspace));
+      const [before, homeBefore] = [await loads(), await homeLoads()];
+      const bar = screen(page).getByText(OFFLINE);
+      await expect(bar).toHaveCount(0);
+
+      await context.setOffline(true);
+      await expect(bar).toBeVisible();
+      await expect(
+        screen(page).locator('[role="status"]').filter({ hasText: OFFLINE }),
+      ).toHaveAttribute('aria-live', 'polite');
+      await settled(page);
+      expect(await controlsUnder(bar, screen(page))).toEqual([]);
+
+      await context.setOffline(false);
+      await expect(bar).toHaveCount(0);
+      await expect.poll(loads).toBe(before + 1);
+      // once, and only the screen in view: home, kept behind another tab, stays as it is
+      await page.waitForTimeout(500);
+      expect(await loads()).toBe(before + 1);
+      if (name !== 'home') expect(await homeLoads()).toBe(homeBefore);
+    });
+  }
+});
