@@ -8,7 +8,9 @@ import {
   openUserMenu,
   pullToRefresh,
   revealSignOut,
+  chooseWorkspace,
 } from './support/app';
+import { reviewDialog, stopButton } from './support/clock';
 import { listScreens, type ListScreen } from './support/list-screens';
 import type { TestWorkspace } from './support/workspace';
 import { settled } from './support/gestures';
@@ -220,4 +222,87 @@ test.describe('without a connection', () => {
       if (name !== 'home') expect(await homeLoads()).toBe(homeBefore);
     });
   }
+});
+
+test.describe('on a slow network', () => {
+  const SLOW = 1500;
+  const spinnerIn = (button: Locator) => button.locator('.button-spinner');
+
+  /**
+   * While the call of `button` (an `ion-button`, whose label and spinner are its own children) is
+   * held back, it turns a spinner and says it is busy; then neither.
+   */
+  async function busyWhileSent(button: Locator) {
+    await expect(spinnerIn(button)).toHaveCount(0);
+    await button.click();
+    await expect(spinnerIn(button)).toBeVisible();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(spinnerIn(button)).toHaveCount(0, { timeout: SLOW + 7_000 });
+  }
+
+  test('sign-in turns a spinner while it runs', async ({ page, workspace }) => {
+    await page.goto('/');
+    await chooseWorkspace(page, workspace.subdomain);
+    const login = loginScreen(page);
+    await login.email.fill(workspace.user.email);
+    await login.password.fill(workspace.user.password);
+    await workspace.fault({ path: '/api/v1/login', method: 'POST', delayMs: SLOW, times: 1 });
+    await busyWhileSent(page.locator('ion-button', { hasText: 'Einloggen' }));
+    await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test('"Speichern" of the review turns a spinner while the stop runs', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.setTrackingConfig({ require_geolocation: false, method_app: true });
+    const { id } = await workspace.addTracking({
+      start_at: new Date(Date.now() - 5 * 60_000).toISOString(),
+      end_at: null,
+    });
+    await signIn(page, workspace);
+    await stopButton(page).click();
+    const dialog = reviewDialog(page);
+    await expect(dialog.getByText('Passt alles?')).toBeVisible();
+    await workspace.fault({
+      path: `/api/v1/pep/user/time-tracking-shifts/${String(id)}`,
+      method: 'DELETE',
+      delayMs: SLOW,
+      times: 1,
+    });
+    await busyWhileSent(dialog.locator('ion-button', { hasText: 'Speichern' }));
+    await expect(dialog).toBeHidden();
+  });
+
+  test('"Antrag absenden" and a comment\'s "Senden" turn a spinner while they run', async ({
+    page,
+    workspace,
+  }) => {
+    await workspace.clear('shift-requests');
+    const request = await workspace.addShiftRequest({ type: 'vacation' });
+    await signIn(page, workspace);
+    await listScreens.shiftRequests.open(page);
+    const screen = listScreens.shiftRequests.screen(page);
+
+    await screen.getByRole('button', { name: 'Neuer Antrag' }).click();
+    const form = page.locator('ion-modal.request-form-modal');
+    const submit = form.locator('ion-button', { hasText: 'Antrag absenden' });
+    await expect(submit).toBeVisible();
+    await workspace.fault({ path: '/api/v1/calendar/requests', method: 'POST', delayMs: SLOW });
+    await busyWhileSent(submit);
+    await form.getByAltText('Close Button').click();
+    await expect(form).toHaveCount(0);
+
+    await screen.locator('.request-list-item .open-details').first().click();
+    const details = page.locator('ion-modal.request-details-modal');
+    await details.getByPlaceholder('Kommentar schreiben...').fill('Passt das?');
+    await workspace.fault({
+      path: `/api/v1/pep/requests/${String(request.id)}/comments`,
+      method: 'POST',
+      delayMs: SLOW,
+      times: 1,
+    });
+    await busyWhileSent(details.locator('ion-button', { hasText: 'Senden' }));
+    await expect(details.locator('.comment-item .content')).toHaveText(['Passt das?']);
+  });
 });
