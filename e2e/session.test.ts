@@ -91,12 +91,16 @@ test.describe('session check at start', () => {
     expect(routes).not.toContain('/auth/login');
     expect(routes.slice(-2)).toEqual(['/auth/check', '/home']);
     // the master data is loaded after the route change, the list mode restored and written back
+    // (the two master-data loads go out side by side and may arrive in either order)
     const master = ['/api/v1/user', '/api/v1/pep/shifts/meta', '/api/v1/boot'];
     await expect
       .poll(async () =>
-        (await workspace.requests()).map((c) => c.path).filter((p) => master.includes(p)),
+        (await workspace.requests())
+          .map((c) => c.path)
+          .filter((p) => master.includes(p))
+          .sort(),
       )
-      .toEqual(master);
+      .toEqual([...master].sort());
     expect((await workspace.requests())[0].path).toBe('/api/v1/user');
     await expect
       .poll(() =>
