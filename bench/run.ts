@@ -102,7 +102,7 @@ async function measure(port: number, cleanup: Cleanup): Promise<void> {
     scenario({
       name: 'app-login',
       url: appUrl,
-      target: { text: 'Herzlich Willkommen' },
+      target: { text: 'Herzlich willkommen' },
       expectOrigin: appOrigin,
       dist: appDist,
     }),

@@ -163,7 +163,7 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'own plan');
     await expectDimmedReadable(page, '#my-ruri-screen .shift-item.faded', PAST_CARD_CONTRAST);
 
-    await checkOverlay(page, page.locator('#datepicker-myplan-modal'), 'Wähle einen Datum');
+    await checkOverlay(page, page.locator('#datepicker-myplan-modal'), 'Wähle ein Datum');
   });
 
   test('team plan: store choice and a day plan with a line out of the store', async ({
@@ -285,6 +285,38 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'vacation account');
   });
 
+  test('a failed load, the offline bar, and the login after the server ended the session', async ({
+    page,
+    context,
+    workspace,
+  }) => {
+    const path = `/api/v1/personnel-files/${workspace.user.id}/vacation-days`;
+    await workspace.fault({ path, method: 'GET', status: 500 });
+    await signIn(page, workspace);
+    await openMenuEntry(page, 'Mein Urlaubskonto');
+    await loaded(page, 'vacation-days-screen');
+    const vacation = screen(page, 'vacation-days-screen');
+    await expect(
+      vacation.getByText('Dein Urlaubskonto konnte nicht geladen werden.'),
+    ).toBeVisible();
+    await expectAccessible(page, 'vacation account that did not load');
+
+    await context.setOffline(true);
+    const offline = 'Keine Internetverbindung – Angezeigtes ist eventuell nicht aktuell.';
+    await expect(vacation.getByText(offline)).toBeVisible();
+    await expectAccessible(page, 'offline bar');
+    await context.setOffline(false);
+    await expect(vacation.getByText(offline)).toHaveCount(0);
+
+    await workspace.clearFaults();
+    await workspace.revokeTokens();
+    await page.reload();
+    await expect(
+      page.getByText('Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.'),
+    ).toBeVisible();
+    await expectAccessible(page, 'login after the session ended');
+  });
+
   test('requests: the list with answered ones, withdrawal, details, comment options, form', async ({
     page,
     workspace,
@@ -305,7 +337,7 @@ test.describe('accessibility', () => {
 
     // the open overtime compensation carries a comment of the user's own
     await firstOpen.locator('.open-details').click();
-    await expect(dialogNamed(page, 'Antragdetails')).toBeVisible();
+    await expect(dialogNamed(page, 'Antragsdetails')).toBeVisible();
     const details = page.locator('ion-modal.request-details-modal');
     await expect(details.locator('h1')).toHaveText(/\S/);
     await expectAccessible(page, 'request details');
@@ -319,7 +351,7 @@ test.describe('accessibility', () => {
     await expect(dialogNamed(page, 'Kommentar löschen?')).toBeHidden();
     await settled(page);
     await details.getByRole('button', { name: 'Close Button' }).click();
-    await expect(dialogNamed(page, 'Antragdetails')).toBeHidden();
+    await expect(dialogNamed(page, 'Antragsdetails')).toBeHidden();
     await settled(page);
 
     await list.getByRole('button', { name: 'Neuer Antrag' }).click();
@@ -327,7 +359,7 @@ test.describe('accessibility', () => {
     const form = page.locator('ion-modal.request-form-modal');
     await expectAccessible(page, 'request form');
     await expect(form.getByRole('button', { name: 'Datum von:' })).toBeVisible();
-    await checkOverlay(page, form.locator('#datepicker-request-form-end'), 'Wähle einen Datum');
+    await checkOverlay(page, form.locator('#datepicker-request-form-end'), 'Wähle ein Datum');
   });
 
   test('notifications, read and unread', async ({ page, workspace }) => {
@@ -384,10 +416,10 @@ test.describe('accessibility', () => {
     }
 
     await screen(page, 'shift-requests-screen').locator('.open-details').first().click();
-    await expect(dialogNamed(page, 'Antragdetails')).toBeVisible();
+    await expect(dialogNamed(page, 'Antragsdetails')).toBeVisible();
     await holds('request details');
     await page.locator('ion-modal.request-details-modal .close').click();
-    await expect(dialogNamed(page, 'Antragdetails')).toBeHidden();
+    await expect(dialogNamed(page, 'Antragsdetails')).toBeHidden();
     await screen(page, 'shift-requests-screen')
       .getByRole('button', { name: 'Neuer Antrag' })
       .click();

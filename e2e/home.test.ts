@@ -39,11 +39,11 @@ test.describe('home screen @dates', () => {
       [-1, 0, 1, 2, 3, 4, 5].map((o) => String(Number(dayIn(zone, o).slice(8)))),
     );
     await expect(days.nth(1)).toHaveAttribute('aria-pressed', 'true');
-    await expect(home.getByText(`Deine Arbeitzeit am ${weekdayOf(today)}`)).toBeVisible();
+    await expect(home.getByText(`Deine Arbeitszeit am ${weekdayOf(today)}`)).toBeVisible();
     await expect(home.getByText('Du hast frei!')).toBeVisible();
 
     await days.nth(2).click();
-    await expect(home.getByText(`Deine Arbeitzeit am ${weekdayOf(tomorrow)}`)).toBeVisible();
+    await expect(home.getByText(`Deine Arbeitszeit am ${weekdayOf(tomorrow)}`)).toBeVisible();
     const card = home
       .locator('.shift-item')
       .filter({ hasText: `${local(shift.start_at)} - ${local(shift.end_at)}` });

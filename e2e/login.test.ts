@@ -15,7 +15,7 @@ test.describe('login, stage 1', () => {
   test('a launch without a session shows the workspace stage', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     await expect(page.getByText('Bitte gib deinen velmora Arbeitsplatz ein.')).toBeVisible();
     await expect(loginScreen(page).domainLabel).toHaveText(productionDomain);
     await expect(page.getByAltText('velmora logo')).toBeVisible();
@@ -37,7 +37,7 @@ test.describe('login, stage 1', () => {
       await login.take.click();
       await expect(toast(page, 'Bitte gib Deine Arbeitsplatz-Adresse ein.').first()).toBeVisible();
       expect(apiCalls).toEqual([]);
-      await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+      await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     });
   }
 
@@ -61,7 +61,7 @@ test.describe('login, stage 1', () => {
       'Der Server meldet einen Fehler. Bitte versuch es erneut oder wende dich an den Support.',
     ],
     [503, 'Wartungsmodus aktiv. Bitte versuche es später erneut.'],
-    [0, 'Keine Antwort. Prüfe ob du eine Internetverbindung hast.'],
+    [0, 'Keine Antwort. Prüfe, ob du eine Internetverbindung hast.'],
     [401, null],
     [502, null],
   ];
@@ -84,7 +84,7 @@ test.describe('login, stage 1', () => {
         await answered;
         await expect(page.locator('ion-toast')).toHaveCount(0);
       }
-      await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+      await expect(page.getByText('Herzlich willkommen')).toBeVisible();
       await expect(login.take).toBeEnabled();
     });
   }
@@ -239,7 +239,7 @@ test.describe('login, stage 2', () => {
     await chooseWorkspace(page, workspace.subdomain);
     await loginScreen(page).email.fill('someone@example.com');
     await loginScreen(page).change.click();
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     await expect(loginScreen(page).subdomain).toHaveValue(workspace.subdomain);
     await loginScreen(page).take.click();
     await expect(loginScreen(page).email).toHaveValue('someone@example.com');

@@ -110,7 +110,7 @@ test.describe('main layout', () => {
     expect((await workspace.requests()).some((c) => c.path === '/api/v1/logout')).toBe(false);
 
     await (await revealSignOut(page)).click();
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect.poll(() => storedSession(page)).toMatchObject({ workspace: null, token: null });
     await expect
@@ -119,7 +119,7 @@ test.describe('main layout', () => {
       )
       .toBe(1);
     await page.reload();
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
   });
 });
 
@@ -213,7 +213,7 @@ test.describe('signing out right after a dialog', () => {
       page.on('dialog', (question) => void question.accept());
       await openUserMenu(page);
       await (await revealSignOut(page)).click();
-      await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+      await expect(page.getByText('Herzlich willkommen')).toBeVisible();
       await expect(page).toHaveURL(/\/auth\/login$/);
     });
   }

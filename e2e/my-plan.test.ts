@@ -173,7 +173,7 @@ test.describe('own plan @dates', () => {
 
     await workspace.fault({ path: shiftsPath(workspace), status: 500, times: 1 });
     await confirmDay(page, today, today);
-    await expect(failure).toHaveText('Request failed with status code 500');
+    await expect(failure).toHaveText('Dein Arbeitsplan konnte nicht geladen werden.');
     await expect(failure).toHaveCSS('text-align', 'center');
     const color = await failure.evaluate((el) => getComputedStyle(el).color);
     const [r, g, b] = (color.match(/\d+/g) ?? []).map(Number);

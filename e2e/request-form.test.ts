@@ -5,6 +5,7 @@ import { confirmDay } from './support/calendar';
 import type { TestWorkspace } from './support/workspace';
 
 const LIST_PATH = '/api/v1/calendar/requests';
+const NOT_SENT = 'Dein Antrag konnte nicht gesendet werden. Bitte versuche es erneut.';
 
 const screen = (page: Page) => page.locator('#shift-requests-screen');
 const openItems = (page: Page) => screen(page).locator('section.open-requests .request-list-item');
@@ -299,7 +300,7 @@ test.describe('new-request form', () => {
     }
   });
 
-  test('an answer other than 201 adds nothing; a dropped connection empties the red line', async ({
+  test('an answer other than 201 adds nothing; no answer or a server error says nothing was sent', async ({
     page,
     workspace,
   }, info) => {
@@ -336,12 +337,19 @@ test.describe('new-request form', () => {
     await form.submit.click();
     await failed;
     await workspace.clearFaults();
-    await page.waitForTimeout(500);
-    await expect(form.error).toHaveText('');
+    await expect(form.error).toHaveText(NOT_SENT);
+    await expect(form.submit).toBeEnabled();
     await expect(form.title).toBeVisible();
     await expect(form.kind('Fortbildung')).toHaveAttribute('aria-pressed', 'true');
     await expect(form.start.locator('.day')).toHaveText(germanDate(start));
     await expect(form.end.locator('.day')).toHaveText(germanDate(early));
+    await expect(form.note).toHaveValue('Erste Hilfe');
+    await expect(openItems(page)).toHaveCount(before);
+
+    // a server that fails, rather than refuses, stored nothing either: its own text is no reason
+    await workspace.fault({ path: LIST_PATH, method: 'POST', status: 500, times: 1 });
+    await form.submit.click();
+    await expect(form.error).toHaveText(NOT_SENT);
     await expect(form.note).toHaveValue('Erste Hilfe');
     await expect(openItems(page)).toHaveCount(before);
 

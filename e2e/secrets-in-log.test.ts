@@ -12,7 +12,7 @@ test('the log never holds the token or the password', async ({ page, workspace }
   // a 401 at the next start, which also sends a sign-out that fails
   await workspace.revokeTokens();
   await page.reload();
-  await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+  await expect(page.getByText('Herzlich willkommen')).toBeVisible();
 
   // a failing sign-in and a sign-out after a new sign-in
   await signIn(page, workspace);
@@ -21,7 +21,7 @@ test('the log never holds the token or the password', async ({ page, workspace }
   page.on('dialog', (d) => void d.accept());
   await openUserMenu(page);
   await (await revealSignOut(page)).click();
-  await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+  await expect(page.getByText('Herzlich willkommen')).toBeVisible();
 
   expect(lines.length).toBeGreaterThan(0);
   const log = lines.join('\n');

@@ -36,7 +36,7 @@ async function watchRoutes(page: Page) {
       const path = location.pathname;
       if (w.__routes[w.__routes.length - 1] !== path) w.__routes.push(path);
       const text = document.body?.innerText ?? '';
-      if (text.includes('Herzlich Willkommen')) w.__sawLogin = true;
+      if (text.includes('Herzlich willkommen')) w.__sawLogin = true;
       if (text.includes('Daten werden geladen...')) w.__sawLoading = true;
     };
     new MutationObserver(note).observe(document, {
@@ -90,6 +90,8 @@ test.describe('session check at start', () => {
     expect(sawLoading).toBe(false);
     expect(routes).not.toContain('/auth/login');
     expect(routes.slice(-2)).toEqual(['/auth/check', '/home']);
+    // the master data is loaded after the route change, the list mode restored and written back
+    // (the two master-data loads go out side by side and may arrive in either order)
     // the master data is loaded after the user, the list mode restored and written back; its
     // two calls go out side by side, so the order in which they arrive is not theirs to keep
     const master = ['/api/v1/user', '/api/v1/pep/shifts/meta', '/api/v1/boot'];
@@ -101,6 +103,7 @@ test.describe('session check at start', () => {
           .sort(),
       )
       .toEqual([...master].sort());
+    expect((await workspace.requests())[0].path).toBe('/api/v1/user');
     const paths = (await workspace.requests()).map((c) => c.path);
     expect(paths[0]).toBe('/api/v1/user');
     await expect
@@ -151,8 +154,8 @@ test.describe('session check at start', () => {
     page.on('dialog', (dialog) => void dialog.accept());
     await openUserMenu(page);
     await (await revealSignOut(page)).click();
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
-    await expect.poll(() => drawn(page, 'Herzlich Willkommen')).toBe(true);
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
+    await expect.poll(() => drawn(page, 'Herzlich willkommen')).toBe(true);
     await expect(homeScreen(page)).toBeHidden();
   });
 
@@ -176,7 +179,7 @@ test.describe('session check at start', () => {
     const before = await storedSession(page);
     await workspace.fault({ path: '/api/v1/user', status: 0 });
     await page.reload();
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     expect(await storedSession(page)).toMatchObject({
       workspace: before.workspace,
       token: before.token,
@@ -190,7 +193,7 @@ test.describe('session check at start', () => {
     await signIn(page, workspace);
     await workspace.revokeTokens();
     await page.reload();
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     await expect.poll(() => storedSession(page)).toMatchObject({ workspace: null, token: null });
   });
 
@@ -199,7 +202,7 @@ test.describe('session check at start', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.goto('/myplan');
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     const { routes } = await seen();
     expect(routes.slice(-2)).toEqual(['/auth/check', '/auth/login']);
     expect(routes.filter((r) => r === '/auth/login')).toHaveLength(1);
@@ -218,7 +221,7 @@ test.describe('session check at start', () => {
 
   test('the guest routes open without a token', async ({ page }) => {
     await page.goto('/auth/login');
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     await page.goto('/auth/check');
     await expect(page).toHaveURL(/\/auth\/login$/);
   });
@@ -251,7 +254,7 @@ test.describe('unauthorized answers', () => {
     await signInExpecting(page, workspace);
     await expect(homeScreen(page)).toBeVisible();
     await signedOut(page, workspace);
-    await expect(page.getByText('Herzlich Willkommen')).toBeVisible();
+    await expect(page.getByText('Herzlich willkommen')).toBeVisible();
     await expect(homeScreen(page)).toBeHidden();
   });
 

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openMenuEntry, homeScreen, pullToRefresh } from './support/app';
+import {
+  test,
+  expect,
+  signIn,
+  openMenuEntry,
+  homeScreen,
+  pullToRefresh,
+  toast,
+} from './support/app';
 import { allowSanitiserRefusals } from './support/page-errors';
 import type { TestWorkspace } from './support/workspace';
 import { dayIn, deviceZone, germanDate } from './support/dates';
@@ -197,17 +205,29 @@ test.describe('request list', () => {
     await expect(alert(page)).toHaveCount(0);
     await expect(openSection(page).locator('.kind')).toHaveText(['Überstundenausgleich']);
 
-    // a failed withdrawal leaves it open and the cross usable
-    await workspace.fault({
-      path: `/api/v1/pep/requests/${request.id}/decline`,
-      method: 'POST',
-      status: 500,
-      times: 1,
-    });
+    // a failed withdrawal says so and leaves it open and the cross usable: without an answer,
+    // kept until the page has seen the failure, as the browser repeats a dropped send once
+    const declinePath = `/api/v1/pep/requests/${request.id}/decline`;
+    const notWithdrawn = toast(
+      page,
+      'Dein Antrag konnte nicht zurückgezogen werden. Bitte versuche es erneut.',
+    );
+    await workspace.fault({ path: declinePath, method: 'POST', status: 0 });
     await cross.click();
     await alert(page).getByRole('button', { name: 'Zurückziehen' }).click();
     await expect(alert(page)).toHaveCount(0);
-    await expect.poll(async () => (await workspace.requests()).length).toBeGreaterThan(0);
+    await expect(notWithdrawn).toBeVisible();
+    await workspace.clearFaults();
+    await expect(cross).toBeEnabled();
+    await expect(openSection(page).locator('.kind')).toHaveText(['Überstundenausgleich']);
+    await expect(notWithdrawn).toHaveCount(0);
+
+    await workspace.fault({ path: declinePath, method: 'POST', status: 500, times: 1 });
+    await workspace.clearRequests();
+    await cross.click();
+    await alert(page).getByRole('button', { name: 'Zurückziehen' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(notWithdrawn).toBeVisible();
     await expect(cross).toBeEnabled();
     await expect(openSection(page).locator('.kind')).toHaveText(['Überstundenausgleich']);
 
@@ -257,7 +277,7 @@ test.describe('request details', () => {
 
     await item(page, 'Urlaub').locator('.open-details').click();
     await expect(page).toHaveURL(new RegExp(`/shift-requests/${vacation.id}$`));
-    await expect(details(page).locator('ion-title')).toHaveText('Antragdetails');
+    await expect(details(page).locator('ion-title')).toHaveText('Antragsdetails');
     await expect(details(page).locator('h1')).toHaveText('Urlaub');
     await expect(details(page).locator('.period')).toHaveText('28.12.2026 - 30.12.2026');
     await expect(details(page).locator('.owner')).toHaveText('Anna Berger');
@@ -358,7 +378,7 @@ test.describe('request details', () => {
     });
     await signIn(page, workspace);
     await homeScreen(page).getByText('Antrag genehmigt').click();
-    await expect(details(page).locator('ion-title')).toHaveText('Antragdetails');
+    await expect(details(page).locator('ion-title')).toHaveText('Antragsdetails');
     await expect(details(page).locator('.request-details')).toHaveCount(0);
     await details(page).getByAltText('Close Button').click();
     await expect(page).toHaveURL(/\/home$/);
@@ -398,35 +418,67 @@ test.describe('comments', () => {
     await page.waitForTimeout(300);
     expect(await posts()).toHaveLength(0);
 
-    // a failed send keeps the text to send again
+    // a failed send says so and keeps the text to send again: a server error, then no answer
+    // (kept until the page has seen it, as the browser repeats a dropped send once)
+    const notSent = details(page).getByText(
+      'Dein Kommentar konnte nicht gesendet werden. Bitte versuche es erneut.',
+    );
     await workspace.fault({ path: commentPath, method: 'POST', status: 500, times: 1 });
     await input.fill('Passt das so?');
     await send.click();
     await expect.poll(async () => (await posts()).length).toBe(1);
+    await expect(notSent).toBeVisible();
     await expect(input).toBeEnabled();
     await expect(input).toHaveValue('Passt das so?');
     await expect(comments).toHaveCount(1);
+
+    await workspace.fault({ path: commentPath, method: 'POST', status: 0 });
+    await send.click();
+    await expect(notSent).toBeVisible();
+    await expect(input).toBeEnabled();
+    await workspace.clearFaults();
+    await expect(input).toHaveValue('Passt das so?');
+    await expect(comments).toHaveCount(1);
+    await workspace.clearRequests();
 
     await send.click();
     await expect(comments).toHaveCount(2);
     await expect(comments.nth(1).locator('.content')).toHaveText('Passt das so?');
     await expect(comments.nth(1).locator('.author')).toHaveText('Anna Berger');
     await expect(input).toHaveValue('');
-    expect((await posts()).map((r) => r.body)).toEqual([
-      { content: 'Passt das so?' },
-      { content: 'Passt das so?' },
-    ]);
+    expect((await posts()).map((r) => r.body)).toEqual([{ content: 'Passt das so?' }]);
 
-    await comments.nth(1).getByRole('button', { name: 'Kommentar Optionen' }).click();
-    await expect(sheet(page)).toContainText('Kommentar Optionen');
-    await sheet(page).getByRole('button', { name: 'Löschen' }).click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Kommentar löschen?');
-    await expect(alert(page)).toContainText('Möchtest Du Deinen Kommentar löschen?');
-    await alert(page).getByRole('button', { name: 'Löschen' }).click();
+    await expect(notSent).toHaveCount(0);
+
+    const deleteComment = async () => {
+      await comments.nth(1).getByRole('button', { name: 'Kommentar Optionen' }).click();
+      await expect(sheet(page)).toContainText('Kommentar Optionen');
+      await sheet(page).getByRole('button', { name: 'Löschen' }).click();
+      await expect(alert(page).locator('.alert-title')).toHaveText('Kommentar löschen?');
+      await expect(alert(page)).toContainText('Möchtest Du Deinen Kommentar löschen?');
+      await alert(page).getByRole('button', { name: 'Löschen' }).click();
+    };
+    // a failed delete says so, and the comment stays: a server error, then no answer
+    const notDeleted = toast(
+      page,
+      'Dein Kommentar konnte nicht gelöscht werden. Bitte versuche es erneut.',
+    );
+    const [stored] = await workspace.shiftRequests();
+    const ownPath = `${commentPath}/${(stored.comments as Array<{ id: string }>)[1].id}`;
+    for (const status of [500, 0]) {
+      await workspace.fault({ path: ownPath, method: 'DELETE', status });
+      await deleteComment();
+      await expect(notDeleted).toBeVisible();
+      await workspace.clearFaults();
+      await expect(comments).toHaveCount(2);
+      await expect(notDeleted).toHaveCount(0);
+    }
+
+    await deleteComment();
     await expect(comments).toHaveCount(1);
     await expect(comments.locator('.author')).toHaveText('Ben Krause');
-    const [stored] = await workspace.shiftRequests();
-    expect((stored.comments as unknown[]).length).toBe(1);
+    const [left] = await workspace.shiftRequests();
+    expect((left.comments as unknown[]).length).toBe(1);
   });
 
   // The details closing under their own sheet or alert: what the user meets when they tap fast

@@ -402,7 +402,9 @@ test.describe('clock-in control', () => {
       require_geolocation: true,
     });
     await signIn(page, workspace);
-    await expect(homeScreen(page).getByText('Deine Arbeitzeit am', { exact: false })).toBeVisible();
+    await expect(
+      homeScreen(page).getByText('Deine Arbeitszeit am', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Jetzt stempeln' })).toHaveCount(0);
 
     await workspace.addTracking({ start_at: minutesAgo(5), end_at: null });
@@ -416,12 +418,12 @@ test.describe('clock-in control', () => {
     [
       'a code with latitude 0',
       JSON.stringify({ latitude: 0, longitude: 13.405 }),
-      'Der gescannte QR Code ist leider ungültig',
+      'Der gescannte QR-Code ist leider ungültig.',
     ],
     [
       'a code that is not JSON',
       'https://example.com/qr',
-      'Der gescannte QR Code ist leider ungültig',
+      'Der gescannte QR-Code ist leider ungültig.',
     ],
   ];
   for (const [what, code, message] of codes) {
@@ -498,6 +500,6 @@ test.describe('on a device that is no phone', () => {
     });
     await signIn(page, workspace);
     await page.getByRole('button', { name: 'QR-Code scannen' }).click();
-    await expectToast(page, 'Der Barcode Scanner steht nur auf mobilen Geräten zur Verfügung');
+    await expectToast(page, 'Der Barcode-Scanner steht nur auf mobilen Geräten zur Verfügung.');
   });
 });

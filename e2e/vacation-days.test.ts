@@ -107,7 +107,7 @@ test.describe('vacation account @dates', () => {
     await expect(screen(page).getByText('Korrektur')).toHaveCount(1);
 
     // half a day stays grey; the balance is bold and at the end of its cell
-    await expect(main(4).locator('td')).toHaveText([shown(`${year}-12-24`), '0.5', '21.5']);
+    await expect(main(4).locator('td')).toHaveText([shown(`${year}-12-24`), '0,5', '21,5']);
     await expect(main(4).locator('td.diff')).toHaveCSS('color', GREY);
     await expect(main(4).locator('td.total')).toHaveCSS('font-weight', '700');
     await expect(main(4).locator('td.total')).toHaveCSS('text-align', 'right');
@@ -191,7 +191,7 @@ test.describe('vacation account @dates', () => {
     await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
   });
 
-  test('a failed load shows that there are no data, and the next load shows them again', async ({
+  test('a failed load says so rather than that there are no data; the next load shows them', async ({
     page,
     workspace,
   }, info) => {
@@ -200,13 +200,15 @@ test.describe('vacation account @dates', () => {
     await signIn(page, workspace);
     await workspace.fault({ path: vacationPath(workspace), method: 'GET', times: 1, status: 500 });
     await openScreen(page);
-    await expect(empty(page)).toBeVisible();
+    const failure = screen(page).getByText('Dein Urlaubskonto konnte nicht geladen werden.');
+    await expect(failure).toBeVisible();
+    await expect(empty(page)).toHaveCount(0);
     await expect(screen(page).locator('table')).toHaveCount(0);
     await expect(screen(page).locator('ion-progress-bar')).toHaveCount(0);
 
     await yearLabel(page).click();
     await expect(lines(page)).toHaveCount(5);
-    await expect(empty(page)).toBeHidden();
+    await expect(failure).toHaveCount(0);
   });
 
   test('an answer of an unexpected shape shows that there are no data', async ({

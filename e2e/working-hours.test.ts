@@ -239,19 +239,22 @@ test.describe('working-hours account', () => {
     await expect(headers(page)).toHaveText(['Datum', 'Geleistet', 'Konto']);
   });
 
-  test('a failed load shows that there is nothing, and the date button still opens', async ({
+  test('a failed load says so rather than that there is nothing; the date button still opens', async ({
     page,
     workspace,
   }) => {
     await signIn(page, workspace);
     await workspace.fault({ path: pathOf(workspace), method: 'GET', times: 1, status: 500 });
     await openScreen(page);
-    await expect(empty(page)).toBeVisible();
+    await expect(
+      screen(page).getByText('Dein Stundenkonto konnte nicht geladen werden.'),
+    ).toBeVisible();
+    await expect(empty(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
 
     await screen(page).getByRole('button', { name: 'Datepicker' }).click();
     await expect(dateSheet(page)).toBeVisible();
-    await expect(page.getByText('Wähle einen Datum')).toBeVisible();
+    await expect(page.getByText('Wähle ein Datum')).toBeVisible();
   });
 
   test('a month without lines says so', async ({ page, workspace }) => {

@@ -117,21 +117,26 @@ describe('days added or taken', () => {
 
   it.each<[unknown, string]>([
     [30, '30'],
+    [3, '3'],
     [-5, '-5'],
-    [0.5, '0.5'],
-    [-0.5, '-0.5'],
+    [0.5, '0,5'],
+    [-0.5, '-0,5'],
+    [12.25, '12,25'],
     [0, '0'],
-    ['12.5', '12.5'],
+    ['12.5', '12,5'],
+    ['3.50', '3,50'],
+    ['-0.125', '-0,125'],
+    ['1,5', '1,5'],
     [Number.NaN, ''],
     [null, ''],
     [{ days: 3 }, ''],
-  ])('shows %j as %j, without an added sign', (value, text) => {
+  ])('shows %j as %j, with a decimal comma and without an added sign', (value, text) => {
     expect(daysText(value)).toBe(text);
   });
 
   it('shows diff and total of the same line apart', () => {
     const [shown] = vacationLines([line({ diff: -10, total: 22.5 })]);
-    expect([shown.diff, shown.total]).toEqual(['-10', '22.5']);
+    expect([shown.diff, shown.total]).toEqual(['-10', '22,5']);
   });
 });
 

@@ -38,11 +38,16 @@ export function dayText(value: unknown): string {
   return day.isValid() ? day.locale('de').format('dd. DD.MM.YYYY') : '';
 }
 
-/** A count of days shown as the server sent it: no sign added, nothing rounded. */
+/**
+ * A count of days with every digit the server sent, written with a German decimal comma: no sign
+ * added, nothing rounded.
+ */
 export function daysText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalComma(String(value)) : '';
+  return typeof value === 'string' ? decimalComma(value) : '';
 }
+
+const decimalComma = (digits: string): string => digits.replace('.', ',');
 
 /** Green for a line that adds a day or more, red for one that takes days, else ordinary grey. */
 export function diffColorName(value: unknown): 'green-700' | 'red-600' | 'gray-600' {

@@ -31,7 +31,7 @@ export function pingFailureMessage(status: number): string | undefined {
 
 export const MESSAGES = {
   noSubdomain: 'Bitte gib Deine Arbeitsplatz-Adresse ein.',
-  noAnswer: 'Keine Antwort. Prüfe ob du eine Internetverbindung hast.',
+  noAnswer: 'Keine Antwort. Prüfe, ob du eine Internetverbindung hast.',
   noCredentials: 'Bitte gib Deine Zugangsdaten ein.',
   loginFailed: 'Login fehlgeschlagen. Bitte prüfe deine Zugangsdaten.',
   loadFailed: 'Laden der Daten fehlgeschlagen. Bitte versuche es später erneut.',

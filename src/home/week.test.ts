@@ -29,8 +29,8 @@ describe('week strip', () => {
   });
 
   it.each([
-    ['2024-03-05T00:10:00', 'Deine Arbeitzeit am Dienstag', '2024-03-05'],
-    ['2024-03-10T23:50:00', 'Deine Arbeitzeit am Sonntag', '2024-03-10'],
+    ['2024-03-05T00:10:00', 'Deine Arbeitszeit am Dienstag', '2024-03-05'],
+    ['2024-03-10T23:50:00', 'Deine Arbeitszeit am Sonntag', '2024-03-10'],
   ])('heads the local day of %s', (day, heading, query) => {
     expect(dayHeading(dayjs(day))).toBe(heading);
     expect(queryDay(dayjs(day))).toBe(query);

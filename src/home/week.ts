@@ -11,9 +11,9 @@ export function todayLine(today: Dayjs): string {
   return `${today.locale('de').format('D. MMMM YYYY')}, KW ${today.isoWeek()}`;
 }
 
-/** The day heading: "Deine Arbeitzeit am Dienstag". */
+/** The day heading: "Deine Arbeitszeit am Dienstag". */
 export function dayHeading(date: Dayjs): string {
-  return `Deine Arbeitzeit am ${date.locale('de').format('dddd')}`;
+  return `Deine Arbeitszeit am ${date.locale('de').format('dddd')}`;
 }
 
 /** The query day of the shifts call. */

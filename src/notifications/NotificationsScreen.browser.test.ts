@@ -69,21 +69,31 @@ describe('NotificationsScreen', () => {
     expect(screen.text()).toContain('Dein Antrag wurde genehmigt');
   });
 
+  const EMPTY = 'Keine neuen Benachrichtigungen!';
+  const FAILED = 'Die Benachrichtigungen konnten nicht geladen werden.';
   it.each([
-    ['a failed load', () => ({ status: 500 }) as FakeAnswer],
-    ['no answer', () => 'no-answer' as FakeAnswer],
+    ['a failed load', () => ({ status: 500 }) as FakeAnswer, FAILED, EMPTY],
+    ['no answer', () => 'no-answer' as FakeAnswer, FAILED, EMPTY],
     [
       'an answer without a list',
       () => ({ status: 200, data: { data: { id: '1' } } }) as FakeAnswer,
+      EMPTY,
+      FAILED,
     ],
-    ['an answer that is not JSON', () => ({ status: 200, data: '<html>' }) as FakeAnswer],
-  ])('shows the empty box after %s', async (_, failing) => {
+    [
+      'an answer that is not JSON',
+      () => ({ status: 200, data: '<html>' }) as FakeAnswer,
+      EMPTY,
+      FAILED,
+    ],
+  ])('after %s says %j, not %j', async (_, failing, shown, notShown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     answer = failing;
     const screen = mountScreen();
     await flushPromises();
     expect(progressBar(screen).exists()).toBe(false);
-    expect(screen.text()).toContain('Keine neuen Benachrichtigungen!');
+    expect(screen.text()).toContain(shown);
+    expect(screen.text()).not.toContain(notShown);
   });
 
   it('reloads on pull-to-refresh and closes the indicator on the next tick', async () => {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { configureDates } from '@/core/dates';
-import { failureText, groupByStartDay, ownPlanStretch } from './own-plan';
+import { groupByStartDay, ownPlanStretch } from './own-plan';
 import type { Shift } from '@/core/records';
 
 beforeAll(() => configureDates());
@@ -101,16 +101,5 @@ describe('one instant, the day of each device zone', () => {
         heading,
       );
     });
-  });
-});
-
-describe('the failure line', () => {
-  it.each([
-    [new Error('Request failed with status code 500'), 'Request failed with status code 500'],
-    ['Network Error', 'Network Error'],
-    [new Error(''), 'Unbekannter Fehler'],
-    [{ status: 500 }, 'Unbekannter Fehler'],
-  ])('shows %o as %j', (error, text) => {
-    expect(failureText(error)).toBe(text);
   });
 });

@@ -46,9 +46,3 @@ export function groupByStartDay(shifts: readonly Shift[]): DayGroup[] {
   }
   return groups;
 }
-
-/** The text of the red failure line. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return typeof error === 'string' && error ? error : 'Unbekannter Fehler';
-}

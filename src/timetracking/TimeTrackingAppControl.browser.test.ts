@@ -365,7 +365,7 @@ describe('scanned codes', () => {
     await mountControl();
     tracker.barcode_scanned(text);
     await flushPromises();
-    expect(tracker.trackerToastMessage).toBe('Der gescannte QR Code ist leider ungültig');
+    expect(tracker.trackerToastMessage).toBe('Der gescannte QR-Code ist leider ungültig.');
     expect(tracker.trackerBarcode).toBeNull();
     expect(tracker.trackerGeolocation).toBeNull();
     expect(posts()).toEqual([]);
@@ -384,7 +384,7 @@ describe('the way to a scan', () => {
       await userEvent.click(page.getByRole('button', { name: 'QR-Code scannen' }));
       await flushPromises();
       expect(useTrackerStore().trackerToastMessage).toBe(
-        'Der Barcode Scanner steht nur auf mobilen Geräten zur Verfügung',
+        'Der Barcode-Scanner steht nur auf mobilen Geräten zur Verfügung.',
       );
       expect(scannerCalls).toEqual([]);
     },
@@ -395,7 +395,7 @@ describe('the way to a scan', () => {
       'a device without scanner',
       { isSupported: () => ({ supported: false }) },
       ['isSupported'],
-      'Leider unterstützt ihr Gerät kein scannen von Barcodes',
+      'Leider unterstützt dein Gerät das Scannen von Barcodes nicht.',
     ],
     [
       'a refused camera permission',
@@ -405,7 +405,7 @@ describe('the way to a scan', () => {
         requestPermissions: () => ({ camera: 'denied' }),
       },
       ['isSupported', 'checkPermissions', 'requestPermissions'],
-      'Dodo-Zor hat keine Berechtigung um auf die Kamera ihres Geräts zuzugreifen',
+      'velmora Ruri hat keine Berechtigung, auf die Kamera deines Geräts zuzugreifen.',
     ],
     [
       'a cancelled scan',

@@ -8,10 +8,10 @@ export type ClockInMethod = StartTrackingBody['method'];
 
 /** The messages of the clock-in control, as the user reads them. */
 export const CLOCK_IN_MESSAGES = {
-  notMobile: 'Der Barcode Scanner steht nur auf mobilen Geräten zur Verfügung',
-  notSupported: 'Leider unterstützt ihr Gerät kein scannen von Barcodes',
-  noPermission: 'Dodo-Zor hat keine Berechtigung um auf die Kamera ihres Geräts zuzugreifen',
-  invalidCode: 'Der gescannte QR Code ist leider ungültig',
+  notMobile: 'Der Barcode-Scanner steht nur auf mobilen Geräten zur Verfügung.',
+  notSupported: 'Leider unterstützt dein Gerät das Scannen von Barcodes nicht.',
+  noPermission: 'velmora Ruri hat keine Berechtigung, auf die Kamera deines Geräts zuzugreifen.',
+  invalidCode: 'Der gescannte QR-Code ist leider ungültig.',
   startFailed: 'Stempeln fehlgeschlagen. Bitte versuche es erneut.',
 } as const;
 

@@ -79,7 +79,7 @@ describe('ModalDatePicker: the sheet and its calendar', () => {
     expect(modal.initialBreakpoint).toBe(0.75);
     expect(modal.backdropBreakpoint).toBe(0.5);
     expect(modal.getAttribute('mode')).toBe('ios');
-    expect(modal.querySelector('ion-title')!.textContent).toBe('Wähle einen Datum');
+    expect(modal.querySelector('ion-title')!.textContent).toBe('Wähle ein Datum');
     // No label of its own: the button is named by its picture's alternative text.
     const close = modal.querySelector<HTMLElement>('ion-button.close')!;
     expect(close.querySelector('img[alt="Close Button"]')).not.toBeNull();
