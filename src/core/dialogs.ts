@@ -15,16 +15,37 @@ export interface ShownDialog {
 export const shownDialogs = shallowReactive<ShownDialog[]>([]);
 
 let lastId = 0;
+// Dialogs of every kind that are loading, shown or on their way out.
+let up = 0;
+
+/**
+ * Whether the tap (or key) being handled now was made inside a dialog: a dialog opens its own
+ * sheets and pickers over itself, while a tap that reached the screen beneath one (a second
+ * finger before the first dialog covered it) must not open another. Two modals at once bounce
+ * the focus between their traps without end.
+ */
+function askedFromADialog(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return (
+    event
+      ?.composedPath()
+      .some((node) => node instanceof Element && node.localName === 'ion-modal') ?? false
+  );
+}
 
 export interface DialogOptions {
-  /** A second opening while this dialog is shown (or still loading) does nothing. */
+  /**
+   * A second opening while this dialog is shown (or still loading) does nothing, also from
+   * inside another dialog.
+   */
   single?: boolean;
 }
 
 /**
  * Opens the dialog with its props; settles once it has closed, with what it handed back
  * (undefined when it was closed from outside, or not opened: one is shown already, or its code
- * did not load). It never rejects, so a tap's `void openXxx()` leaves nothing unhandled.
+ * did not load). While any dialog is loading or shown, only a tap inside a dialog opens another.
+ * It never rejects, so a tap's `void openXxx()` leaves nothing unhandled.
  */
 export interface OpenDialog<Props extends object, Result> {
   (props: Props): Promise<Result | undefined>;
@@ -61,7 +82,9 @@ export function defineDialog<Props extends object, Result = void>(
 
   const openDialog = async (props: Props): Promise<Result | undefined> => {
     if (options.single && open > 0) return undefined;
+    if (up > 0 && !askedFromADialog()) return undefined;
     open += 1;
+    up += 1;
     let loaded: Component;
     try {
       loaded = await component();
@@ -69,6 +92,7 @@ export function defineDialog<Props extends object, Result = void>(
       // Offline at the first tap: nothing opens, and the next tap tries again. Only the kind of
       // failure is logged.
       open -= 1;
+      up -= 1;
       console.warn('dialog did not load:', error instanceof Error ? error.name : typeof error);
       return undefined;
     }
@@ -83,6 +107,7 @@ export function defineDialog<Props extends object, Result = void>(
           const at = shownDialogs.indexOf(shown);
           if (at >= 0) shownDialogs.splice(at, 1);
           open -= 1;
+          up -= 1;
           resolve(result as Result | undefined);
         },
       };
