@@ -35,3 +35,38 @@ test.describe('history across a reload', () => {
     await expect(homeScreen(page)).toBeVisible();
   });
 });
+
+test.describe('history with tab switches and back steps', () => {
+  test('a touch at the left edge after back steps that move forward starts no broken swipe back', async ({
+    page,
+    workspace,
+  }) => {
+    const plan = page.locator('#team-ruri-screen');
+    await signIn(page, workspace);
+    await page.getByRole('tab', { name: 'Teamplan' }).tap();
+    await page.locator('#store-selection-screen ion-item', { hasText: 'Apotheke am Markt' }).tap();
+    await expect(page).toHaveURL(/\/teamplan\/1$/);
+    await page.getByRole('tab', { name: 'Mein Arbeitsplan' }).tap();
+    await expect(page).toHaveURL(/\/myplan$/);
+    await page.getByRole('tab', { name: 'Teamplan' }).tap();
+    await expect(page).toHaveURL(/\/teamplan\/1$/);
+    await settled(page);
+
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/teamplan$/);
+    await settled(page);
+    // the entry before the store list is the store's plan: "back" moves forward here
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/teamplan\/1$/);
+    await settled(page);
+    await plan.locator('ion-back-button:visible').tap();
+    await expect(page).toHaveURL(/\/teamplan$/);
+    await settled(page);
+
+    // where the iPhone's swipe back starts: with no route to leave, the swipe is refused
+    await page.touchscreen.tap(20, 300);
+    await settled(page);
+    // (the page-error rule fails the test if the gesture's check throws)
+    await expect(page).toHaveURL(/\/teamplan$/);
+  });
+});
