@@ -56,3 +56,26 @@ export async function swipe(target: Locator, dx: number): Promise<void> {
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/**
+ * The same swipe made with a finger: touch events, as a phone sends them, which reach a gesture
+ * by another path than the mouse's.
+ */
+export async function touchSwipe(target: Locator, dx: number): Promise<void> {
+  const page = target.page();
+  await settled(page);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+  const y = (Math.max(box.y, 0) + bottom) / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at === undefined ? [] : [{ x: at, y, id: 1 }],
+    });
+  await touch('touchStart', x);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', x + (dx * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
