@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { test, expect, signIn, openMenuEntry, homeScreen } from './support/app';
-import { settled } from './support/gestures';
+import { fingerSwipe, settled } from './support/gestures';
 
 test.describe('history across a reload', () => {
   test('the back action stops at what the reload began with, and the screens keep working', async ({
@@ -68,5 +69,30 @@ test.describe('history with tab switches and back steps', () => {
     await settled(page);
     // (the page-error rule fails the test if the gesture's check throws)
     await expect(page).toHaveURL(/\/teamplan$/);
+  });
+});
+
+test.describe("the browser's own swipe", () => {
+  /** A finger from the left edge across most of the screen, once the screen is at rest. */
+  async function fromTheEdge(page: Page) {
+    await settled(page);
+    await fingerSwipe(page, { x: 5, y: page.viewportSize()!.height / 2 }, 300);
+    await settled(page);
+  }
+
+  test('a swipe from the left edge is no step through the history', async ({ page, workspace }) => {
+    await signIn(page, workspace);
+    await page.getByRole('tab', { name: 'Teamplan' }).tap();
+    await expect(page).toHaveURL(/\/teamplan$/);
+    // the store list is the tab's first screen: the history's step back would be home
+    await fromTheEdge(page);
+    await expect(page).toHaveURL(/\/teamplan$/);
+    await expect(page.locator('#store-selection-screen')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Startseite' }).tap();
+    await expect(homeScreen(page)).toBeVisible();
+    await fromTheEdge(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(homeScreen(page)).toBeVisible();
   });
 });

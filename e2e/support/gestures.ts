@@ -67,15 +67,23 @@ export async function touchSwipe(target: Locator, dx: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2 - dx / 2;
   const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
-  const y = (Math.max(box.y, 0) + bottom) / 2;
+  await fingerSwipe(page, { x, y: (Math.max(box.y, 0) + bottom) / 2 }, dx);
+}
+
+/** A finger put down at `from` and moved `dx` pixels sideways. */
+export async function fingerSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: at === undefined ? [] : [{ x: at, y, id: 1 }],
+      touchPoints: x === undefined ? [] : [{ x, y: from.y, id: 1 }],
     });
-  await touch('touchStart', x);
-  for (let step = 1; step <= 12; step++) await touch('touchMove', x + (dx * step) / 12);
+  await touch('touchStart', from.x);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', from.x + (dx * step) / 12);
   await touch('touchEnd');
   await cdp.detach();
 }
