@@ -122,6 +122,23 @@ describe('one dialog at a time, app-wide', () => {
     expect(shownDialogs).toHaveLength(2);
   });
 
+  it('lets another open as soon as the shown one starts to close', async () => {
+    const chooser = defineDialog<object>(loaded);
+    const review = defineDialog<object>(loaded);
+    tap(() => chooser({}), 'screen');
+    await settled();
+    shownDialogs[0].leaving();
+    shownDialogs[0].leaving();
+    tap(() => review({}), 'screen');
+    await settled();
+    expect(shownDialogs).toHaveLength(2);
+    // its closing afterwards frees nothing twice: the review still holds the way
+    shownDialogs[0].closed();
+    tap(() => chooser({}), 'screen');
+    await settled();
+    expect(shownDialogs).toHaveLength(1);
+  });
+
   it('frees the way when a dialog fails to load', async () => {
     const failing = defineDialog<object>(() => Promise.reject(new Error('offline')));
     const other = defineDialog<object>(loaded);

@@ -9,13 +9,15 @@ export interface ShownDialog {
   readonly closeRequested: Ref<boolean>;
   /** Called by the host once the dialog's modal has closed, with what the dialog hands back. */
   readonly closed: (result?: unknown) => void;
+  /** Called by the host as the dialog's modal starts to close: others may open from then on. */
+  readonly leaving: () => void;
 }
 
 /** The dialogs open now, in the order they were opened; the main layout's host shows them. */
 export const shownDialogs = shallowReactive<ShownDialog[]>([]);
 
 let lastId = 0;
-// Dialogs of every kind that are loading, shown or on their way out.
+// Dialogs of every kind that are loading or shown and not yet on their way out.
 let up = 0;
 
 /**
@@ -97,6 +99,12 @@ export function defineDialog<Props extends object, Result = void>(
       return undefined;
     }
     return new Promise<Result | undefined>((resolve) => {
+      let left = false;
+      const leaving = () => {
+        if (left) return;
+        left = true;
+        up -= 1;
+      };
       const shown: ShownDialog = {
         id: ++lastId,
         component: loaded,
@@ -107,9 +115,10 @@ export function defineDialog<Props extends object, Result = void>(
           const at = shownDialogs.indexOf(shown);
           if (at >= 0) shownDialogs.splice(at, 1);
           open -= 1;
-          up -= 1;
+          leaving();
           resolve(result as Result | undefined);
         },
+        leaving,
       };
       mine.add(shown);
       shownDialogs.push(shown);
