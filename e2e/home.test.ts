@@ -1,6 +1,7 @@
 import { test, expect, signIn, homeScreen } from './support/app';
 import { dayIn, deviceZone, instantIn, weekdayOf } from './support/dates';
 import { trackedTimes } from './support/clock';
+import { settled } from './support/gestures';
 
 test.describe('home screen @dates', () => {
   test('the week strip starts yesterday, marks today and loads the day tapped', async ({
@@ -150,4 +151,44 @@ test.describe('notifications', () => {
     const texts = screen.getByText(/^(Gelesen neu|Ungelesen alt)$/);
     await expect(texts).toHaveText(['Ungelesen alt', 'Gelesen neu']);
   });
+});
+
+test.describe('the end of home under the clock-in button', () => {
+  // a phone whose screen reaches under its system bar tells the app how much of it that bar
+  // covers; the button rises above it
+  for (const inset of [0, 48]) {
+    test(`scrolled to the end, the last lines lie clear of the button (bottom inset ${inset} px)`, async ({
+      page,
+      workspace,
+    }) => {
+      await workspace.setTrackingConfig({
+        method_app: true,
+        method_qr: true,
+        require_geolocation: false,
+      });
+      await signIn(page, workspace);
+      await page.evaluate((px) => {
+        document.documentElement.style.setProperty('--ion-safe-area-bottom', `${px}px`);
+      }, inset);
+      const button = homeScreen(page).getByTestId('clock-in-main');
+      await expect(button).toHaveAttribute('data-symbol', 'plus');
+      const all = homeScreen(page).getByRole('button', { name: 'Alle anzeigen' });
+      const last = homeScreen(page).locator('.notification-list .notification').last();
+      await expect(last).toBeVisible();
+      await homeScreen(page)
+        .locator('ion-content')
+        // Ionic's element types are not known on this side of the page
+        .evaluate((content) =>
+          (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
+      await settled(page);
+
+      const top = (await button.boundingBox())!.y;
+      for (const line of [all, last]) {
+        const box = (await line.boundingBox())!;
+        // a line that touches the button reads as under it
+        expect(top - (box.y + box.height)).toBeGreaterThanOrEqual(8);
+      }
+    });
+  }
 });

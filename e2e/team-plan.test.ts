@@ -3,7 +3,7 @@ import { test, expect, signIn, answersTo } from './support/app';
 import { addDays, dayIn, germanDay, instantIn } from './support/dates';
 import type { TestWorkspace } from './support/workspace';
 import { confirmDay as pickDay } from './support/calendar';
-import { settled, swipe } from './support/gestures';
+import { settled, swipe, touchSwipe } from './support/gestures';
 
 // The server reads plan days in Berlin; the default projects' devices live there too.
 const BERLIN = 'Europe/Berlin';
@@ -369,6 +369,24 @@ test.describe('team plan', () => {
     await expect(barLabel(page)).toHaveText(germanDay(tomorrow));
     await expect(plan(page).locator('ion-progress-bar')).toHaveCount(0);
     expect(await teamQueries(workspace)).toEqual([oneDay(today), oneDay(tomorrow)]);
+  });
+
+  test('three finger swipes in a row step three days, and back again', async ({
+    page,
+    workspace,
+  }) => {
+    const today = dayIn(BERLIN);
+    await signInReady(page, workspace);
+    await openStore(page, 'Apotheke am Markt');
+    await expect(barLabel(page)).toHaveText(germanDay(today));
+    for (const day of [1, 2, 3]) {
+      await touchSwipe(content(page), -160);
+      await expect(barLabel(page)).toHaveText(germanDay(addDays(today, day)));
+    }
+    for (const day of [2, 1, 0]) {
+      await touchSwipe(content(page), 160);
+      await expect(barLabel(page)).toHaveText(germanDay(addDays(today, day)));
+    }
   });
 
   test('quick swipes end on the last day even when an earlier answer comes late', async ({

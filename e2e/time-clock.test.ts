@@ -13,6 +13,7 @@ import {
   trackedTimes,
 } from './support/clock';
 import type { Locator, Page } from '@playwright/test';
+import { settled } from './support/gestures';
 import type { ReceivedRequest, TestWorkspace } from './support/workspace';
 
 const TRACKINGS = '/api/v1/pep/user/time-tracking-shifts';
@@ -234,6 +235,53 @@ test.describe('clocking in and out @dates', () => {
     await expect(stopButton(page)).toBeVisible();
     expect((await workspace.requests()).some((r) => r.method === 'DELETE')).toBe(false);
   });
+});
+
+test.describe('the review as it slides away', () => {
+  /** Every frame's time row from now until the review has left the page. */
+  function timeRowsUntilGone(page: Page): Promise<string[]> {
+    return page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const rows: string[] = [];
+          const look = () => {
+            const modal = document.querySelector('ion-modal#stop-tracking-modal');
+            if (!modal) return done(rows);
+            rows.push(modal.querySelector('.time-select')?.textContent?.replace(/\s+/g, ' ') ?? '');
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+  }
+
+  const closings = [
+    { name: '"Speichern"', control: (d: Locator) => d.getByRole('button', { name: 'Speichern' }) },
+    {
+      name: 'the close button',
+      control: (d: Locator) => d.getByRole('button', { name: 'Close Button' }),
+    },
+  ];
+  for (const { name, control } of closings) {
+    test(`after ${name} it shows its times until it has gone`, async ({ page, workspace }) => {
+      await appOnly(workspace);
+      await workspace.addTracking({ start_at: minutesAgo(120), end_at: null, note: null });
+      await signIn(page, workspace);
+      await stopButton(page).click();
+      const dialog = reviewDialog(page);
+      const row = dialog.locator('.time-select');
+      await expect(row).toContainText(/\d\d:\d\d Uhr – \d\d:\d\d Uhr \( 0?2:00 \)/);
+      await settled(page);
+      const shown = (await row.textContent())!.replace(/\s+/g, ' ');
+
+      const rows = timeRowsUntilGone(page);
+      await control(dialog).click();
+      const seen = await rows;
+      expect(seen.length).toBeGreaterThan(1);
+      expect(new Set(seen)).toEqual(new Set([shown]));
+      await expect(dialog).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('correcting a finished tracking @dates', () => {

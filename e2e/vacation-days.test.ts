@@ -235,3 +235,36 @@ test.describe('vacation account @dates', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('vacation account on a narrow phone', () => {
+  test('each date of a range stays on one line', async ({ page, workspace }, info) => {
+    const { year } = deviceNow(info);
+    // the first Monday of February and the Friday after it
+    const monday = new Date(Date.UTC(year, 1, 1));
+    monday.setUTCDate(1 + ((8 - monday.getUTCDay()) % 7));
+    const day = (d: Date) => d.toISOString().slice(0, 10);
+    const friday = new Date(monday.getTime() + 4 * 86_400_000);
+    await workspace.setVacationDays([
+      {
+        start_at: day(monday),
+        end_at: day(friday),
+        diff: -5,
+        total: 25,
+        note: 'Winterurlaub mit der Familie in den Bergen, vorab mit dem Team abgestimmt',
+      },
+    ]);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page, workspace);
+    await openScreen(page);
+    const dates = lines(page).first().locator('td.dates > div');
+    await expect(dates).toHaveText([shown(day(monday)), shown(day(friday))]);
+    const lineCounts = await dates.evaluateAll((divs) =>
+      divs.map((div) => {
+        const range = document.createRange();
+        range.selectNodeContents(div);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(lineCounts).toEqual([1, 1]);
+  });
+});

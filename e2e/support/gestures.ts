@@ -56,3 +56,34 @@ export async function swipe(target: Locator, dx: number): Promise<void> {
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/**
+ * The same swipe made with a finger: touch events, as a phone sends them, which reach a gesture
+ * by another path than the mouse's.
+ */
+export async function touchSwipe(target: Locator, dx: number): Promise<void> {
+  const page = target.page();
+  await settled(page);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+  await fingerSwipe(page, { x, y: (Math.max(box.y, 0) + bottom) / 2 }, dx);
+}
+
+/** A finger put down at `from` and moved `dx` pixels sideways. */
+export async function fingerSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: from.y, id: 1 }],
+    });
+  await touch('touchStart', from.x);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', from.x + (dx * step) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}

@@ -9,22 +9,45 @@ export interface ShownDialog {
   readonly closeRequested: Ref<boolean>;
   /** Called by the host once the dialog's modal has closed, with what the dialog hands back. */
   readonly closed: (result?: unknown) => void;
+  /** Called by the host as the dialog's modal starts to close: others may open from then on. */
+  readonly leaving: () => void;
 }
 
 /** The dialogs open now, in the order they were opened; the main layout's host shows them. */
 export const shownDialogs = shallowReactive<ShownDialog[]>([]);
 
 let lastId = 0;
+// Dialogs of every kind that are loading or shown and not yet on their way out.
+let up = 0;
+
+/**
+ * Whether the tap (or key) being handled now was made inside a dialog: a dialog opens its own
+ * sheets and pickers over itself, while a tap that reached the screen beneath one (a second
+ * finger before the first dialog covered it) must not open another. Two modals at once bounce
+ * the focus between their traps without end.
+ */
+function askedFromADialog(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return (
+    event
+      ?.composedPath()
+      .some((node) => node instanceof Element && node.localName === 'ion-modal') ?? false
+  );
+}
 
 export interface DialogOptions {
-  /** A second opening while this dialog is shown (or still loading) does nothing. */
+  /**
+   * A second opening while this dialog is shown (or still loading) does nothing, also from
+   * inside another dialog.
+   */
   single?: boolean;
 }
 
 /**
  * Opens the dialog with its props; settles once it has closed, with what it handed back
  * (undefined when it was closed from outside, or not opened: one is shown already, or its code
- * did not load). It never rejects, so a tap's `void openXxx()` leaves nothing unhandled.
+ * did not load). While any dialog is loading or shown, only a tap inside a dialog opens another.
+ * It never rejects, so a tap's `void openXxx()` leaves nothing unhandled.
  */
 export interface OpenDialog<Props extends object, Result> {
   (props: Props): Promise<Result | undefined>;
@@ -61,7 +84,9 @@ export function defineDialog<Props extends object, Result = void>(
 
   const openDialog = async (props: Props): Promise<Result | undefined> => {
     if (options.single && open > 0) return undefined;
+    if (up > 0 && !askedFromADialog()) return undefined;
     open += 1;
+    up += 1;
     let loaded: Component;
     try {
       loaded = await component();
@@ -69,10 +94,17 @@ export function defineDialog<Props extends object, Result = void>(
       // Offline at the first tap: nothing opens, and the next tap tries again. Only the kind of
       // failure is logged.
       open -= 1;
+      up -= 1;
       console.warn('dialog did not load:', error instanceof Error ? error.name : typeof error);
       return undefined;
     }
     return new Promise<Result | undefined>((resolve) => {
+      let left = false;
+      const leaving = () => {
+        if (left) return;
+        left = true;
+        up -= 1;
+      };
       const shown: ShownDialog = {
         id: ++lastId,
         component: loaded,
@@ -83,8 +115,10 @@ export function defineDialog<Props extends object, Result = void>(
           const at = shownDialogs.indexOf(shown);
           if (at >= 0) shownDialogs.splice(at, 1);
           open -= 1;
+          leaving();
           resolve(result as Result | undefined);
         },
+        leaving,
       };
       mine.add(shown);
       shownDialogs.push(shown);

@@ -48,8 +48,6 @@ function mountScreen(target: () => HTMLElement | null) {
   return { wrapper, steps, enter, leave };
 }
 
-const end = (deltaX: number) => ({ deltaX }) as GestureDetail;
-
 describe('swipe direction', () => {
   it.each([
     [-40, 1],
@@ -79,14 +77,21 @@ describe('period swipe on a screen', () => {
     expect(enable).toHaveBeenCalledWith(true);
   });
 
-  it('steps forward on a left swipe, back on a right one, not at all without distance', () => {
+  it('steps by where the finger went down and came up, whatever distance Ionic counted', () => {
     const { enter, steps } = mountScreen(() => document.createElement('div'));
     enter();
-    const onEnd = gestures[0].config.onEnd!;
-    onEnd(end(-64));
-    onEnd(end(0));
-    onEnd(end(52));
-    expect(steps).toEqual([1, -1]);
+    const { canStart, onEnd } = gestures[0].config;
+    const swipe = (startX: number, endX: number, deltaX: number) => {
+      canStart!({ startX, event: { target: null } } as unknown as GestureDetail);
+      onEnd!({ startX: endX - deltaX, currentX: endX, deltaX } as GestureDetail);
+    };
+    swipe(286, 222, -24);
+    swipe(300, 300, 0);
+    swipe(100, 152, 12);
+    // the moves arrived as one at the end: Ionic's own distance is 0
+    swipe(286, 126, 0);
+    swipe(126, 286, 0);
+    expect(steps).toEqual([1, -1, 1, -1]);
   });
 
   it('removes the gesture on leave and makes one anew on the next visit', () => {

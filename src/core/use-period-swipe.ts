@@ -46,15 +46,22 @@ export function usePeriodSwipe(
     detach();
     const el = target();
     if (!el) return;
+    // Where the finger went down. Ionic measures its distance from where it recognised the
+    // swipe; while the screen redraws the period just left, the browser hands over a finger's
+    // moves as one, at its end, and that distance is 0.
+    let startX = 0;
     gesture = createGesture({
       el,
       gestureName: 'period-swipe',
       direction: 'x',
       threshold: SWIPE_THRESHOLD,
       gesturePriority: SWIPE_PRIORITY,
-      canStart: (detail) => !startsOnSideScroller(detail.event.target),
+      canStart: (detail) => {
+        startX = detail.startX;
+        return !startsOnSideScroller(detail.event.target);
+      },
       onEnd: (detail) => {
-        const direction = swipeStep(detail.deltaX);
+        const direction = swipeStep(detail.currentX - startX);
         if (direction !== null) step(direction);
       },
     });

@@ -134,10 +134,14 @@ describe('swipes', () => {
     hooks.enter.forEach((hook) => hook());
     expect(gestures.map((g) => g.el)).toEqual([content]);
 
-    gestures[0].onEnd?.({ deltaX: -80 } as GestureDetail);
+    const swipe = (dx: number) => {
+      gestures[0].canStart?.({ startX: 200, event: { target: null } } as unknown as GestureDetail);
+      gestures[0].onEnd?.({ currentX: 200 + dx, deltaX: dx } as GestureDetail);
+    };
+    swipe(-80);
     expect(period.day.value).toBe('2026-06-01');
-    gestures[0].onEnd?.({ deltaX: 80 } as GestureDetail);
-    gestures[0].onEnd?.({ deltaX: 80 } as GestureDetail);
+    swipe(80);
+    swipe(80);
     expect(period.day.value).toBe('2024-06-01');
     expect(changed).toHaveBeenCalledTimes(3);
   });

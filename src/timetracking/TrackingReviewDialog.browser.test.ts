@@ -124,6 +124,13 @@ async function mountDialog(props: {
   return wrapper;
 }
 
+/** What the opener does once the dialog's modal has gone: it removes the dialog. */
+function removedByOpener() {
+  if (dismissed.mock.calls.length === 0) return;
+  wrapper?.unmount();
+  wrapper = undefined;
+}
+
 const save = () => userEvent.click(page.getByRole('button', { name: 'Speichern' }));
 const sentBody = (at = 0) => JSON.parse(String(sent[at].body)) as Record<string, unknown>;
 const lists = () => [useTrackerStore().trackerTrackings, useTrackingsStore().trackings];
@@ -277,6 +284,7 @@ describe('stopping', () => {
     await answered();
 
     expect(dismissed).toHaveBeenCalledTimes(outcome.closes ? 1 : 0);
+    removedByOpener();
     expect(tracker.trackerStopping).toBe(!outcome.closes);
     expect(tracker.trackerToastMessage).toBe(outcome.toast);
     for (const list of lists()) {
@@ -374,6 +382,7 @@ describe('editing', () => {
     ]);
     for (const list of lists()) expect(list).toEqual([edited]);
     expect(dismissed).toHaveBeenCalledTimes(1);
+    removedByOpener();
     expect(useTrackerStore().trackerEditing).toBe(false);
   });
 
@@ -405,6 +414,10 @@ describe('closing without saving', () => {
     await userEvent.click(page.getByRole('button', { name: 'Close Button' }));
     const tracker = useTrackerStore();
     expect(dismissed).toHaveBeenCalledTimes(1);
+    // what the review shows stays while it slides away, until the opener has removed it
+    expect(tracker.trackerStopping).toBe(true);
+    expect(tracker.trackerStartTime).not.toBeNull();
+    removedByOpener();
     expect([tracker.trackerStopping, tracker.trackerEditing]).toEqual([false, false]);
     expect([tracker.trackerStartTime, tracker.trackerEndTime]).toEqual([null, null]);
     expect(tracker.trackerPauseDuration).toBe(0);
@@ -422,6 +435,7 @@ describe('closing without saving', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     hidden.mockRestore();
     await expect.poll(() => dismissed.mock.calls.length).toBe(1);
+    removedByOpener();
     expect(useTrackerStore().trackerStopping).toBe(false);
     expect(sent).toEqual([]);
     for (const list of lists()) expect(list).toEqual([runningTracking()]);
