@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { setUpSession } from '@/test-support/session';
 import type { FakeAnswer } from '@/test-support/fake-adapter';
 import { amid } from '@/test-support/not-records';
@@ -8,6 +9,7 @@ import {
   declineShiftRequest,
   deleteRequestComment,
   fetchShiftRequests,
+  filingFailureMessage,
   type ShiftRequestBody,
 } from './api';
 
@@ -153,5 +155,29 @@ describe('shift request calls', () => {
     await expect(createShiftRequest(form)).rejects.toMatchObject({
       response: { status: 422, data: { message: 'Datum fehlt' } },
     });
+  });
+});
+
+describe('what the form says when filing failed', () => {
+  const NOT_SENT = 'Dein Antrag konnte nicht gesendet werden. Bitte versuche es erneut.';
+  const answered = (status: number, data: unknown) =>
+    new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, {}, {
+      status,
+      data,
+    } as AxiosResponse);
+
+  it.each([
+    [
+      'a refusal with its reason',
+      answered(422, { message: 'Zeitraum belegt.' }),
+      'Zeitraum belegt.',
+    ],
+    ['a refusal without one', answered(422, { errors: {} }), NOT_SENT],
+    ['a refusal with an empty one', answered(403, { message: '' }), NOT_SENT],
+    ['a server failure with a message', answered(500, { message: 'Injected fault' }), NOT_SENT],
+    ['no answer', new AxiosError('timeout', 'ECONNABORTED', undefined, {}), NOT_SENT],
+    ['not the client at all', new TypeError('boom'), NOT_SENT],
+  ])('%s', (_, error, message) => {
+    expect(filingFailureMessage(error)).toBe(message);
   });
 });

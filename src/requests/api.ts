@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { apiClient } from '@/core/api-client';
 import { dataRecord } from '@/core/records';
 import { isRecord, recordList } from '@/core/record-list';
@@ -91,4 +92,20 @@ export async function deleteRequestComment(
     `/v1/pep/requests/${segment(requestId)}/comments/${segment(id)}`,
   );
   return dataRecord(response.data) as RequestComment | undefined;
+}
+
+const NOT_SENT = 'Dein Antrag konnte nicht gesendet werden. Bitte versuche es erneut.';
+
+/**
+ * What the form says when filing failed. A refusal names its reason in `message`. Anything else
+ * (no answer, or a server that failed rather than refused) stored nothing, and the line says so
+ * instead of staying empty.
+ */
+export function filingFailureMessage(error: unknown): string {
+  if (!isAxiosError(error)) return NOT_SENT;
+  const status = error.response?.status ?? 0;
+  const body: unknown = error.response?.data;
+  const message = isRecord(body) ? body.message : undefined;
+  const refused = status >= 400 && status < 500;
+  return refused && typeof message === 'string' && message !== '' ? message : NOT_SENT;
 }
