@@ -416,6 +416,7 @@ plain list. ${runs} runs each, phone 390×844@3, CPU ${cpuSlowdown}× slower
 ${table(traced)}
 ${busiest.join('\n')}
 (one traced fling each side: the main thread's work between the fling's first and last frame, per
-frame, by kind; main: their sum; raster: the raster workers' time; main busy: the main thread's
-share of the fling; then the largest events by their own time per frame, in ms). Took ${((performance.now() - started) / 1000).toFixed(0)} s`);
+frame, by kind, the touches' hit tests apart; main: their sum; raster: the raster workers' time;
+main busy: the main thread's share of the fling; then the largest events by their own time per
+frame, in ms). Took ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }

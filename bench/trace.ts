@@ -306,14 +306,19 @@ export function flingWork(events: TraceEvent[]): FlingWork {
   };
 }
 
-/** One row of per-frame figures: ms per frame of each kind, and the main thread's busy share. */
+/**
+ * One row of per-frame figures: ms per frame of each kind, the touches' hit tests apart from the
+ * rest of "other" (on a long list they are most of it), and the main thread's busy share.
+ */
 export function flingRow(name: string, work: FlingWork, frames: number): string[] {
   const per = (ms: number) => (ms / Math.max(frames, 1)).toFixed(2);
   const busy = KINDS.reduce((sum, k) => sum + work.kinds[k], 0);
+  const hitTest = work.byName.find(([n]) => n === 'HitTest')?.[1] ?? 0;
   return [
     name,
     String(frames),
-    ...KINDS.map((k) => per(work.kinds[k])),
+    ...KINDS.map((k) => per(k === 'other' ? work.kinds.other - hitTest : work.kinds[k])),
+    per(hitTest),
     per(busy),
     per(work.raster),
     `${((100 * busy) / work.span).toFixed(0)} %`,
@@ -324,6 +329,7 @@ export const FLING_HEADING = [
   'fling per frame (ms, traced)',
   'frames',
   ...KINDS,
+  'hit test',
   'main',
   'raster',
   'main busy',
