@@ -1,11 +1,22 @@
 // Long lists: how long the app's four longest screens take from the tap that opens them until
 // their list shows, and how many frames a fling to the end of the list drops, each against a
 // plain Ionic list of as many rows measured in the same run.
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { BENCH_VOLUMES, type VolumeSummary } from '../server/control/volumes.ts';
 import { cpuSlowdown, median, phone } from './measure.ts';
 import type { PlainKind } from './plain-rows.ts';
 import { table } from './table.ts';
+import {
+  FLING_END,
+  FLING_HEADING,
+  FLING_START,
+  flingRow,
+  flingWork,
+  startTrace,
+  type FlingWork,
+} from './trace.ts';
 import { benchWorkspace, type StorageState } from './workspace.ts';
 
 /** One side of a comparison: where it starts, what leads to the tap, what shows the list. */
@@ -37,7 +48,12 @@ interface Sample {
   /** rows in the document once the fling has ended */
   inDom: number;
   reachedEnd: boolean;
+  /** the traced fling's work, in a traced sample */
+  work?: FlingWork;
 }
+
+/** warm: opens the list only; timed: opens and flings; traced: the fling traced as well. */
+type Mode = 'warm' | 'timed' | 'traced';
 
 /** A frame counts as dropped when its interval exceeds one and a half 60 Hz frames. */
 const DROPPED_MS = 1.5 * (1000 / 60);
@@ -164,7 +180,12 @@ async function flingToEnd(page: Page, cdp: CDPSession, content: string): Promise
   return state.end;
 }
 
-async function sample(browser: Browser, side: Side, fling = true): Promise<Sample> {
+async function sample(
+  browser: Browser,
+  side: Side,
+  mode: Mode,
+  keepTraceAs?: string,
+): Promise<Sample> {
   const context = await browser.newContext({ ...phone, storageState: side.storageState });
   try {
     await context.addInitScript({ content: probeScript });
@@ -191,15 +212,26 @@ async function sample(browser: Browser, side: Side, fling = true): Promise<Sampl
       { timeout: 60_000, polling: 100 },
     );
     const openMs = Number(await shown.jsonValue());
-    if (!fling) return { openMs, dropped: 0, frames: 0, inDom: 0, reachedEnd: true };
+    if (mode === 'warm') return { openMs, dropped: 0, frames: 0, inDom: 0, reachedEnd: true };
 
     // The fling starts on a settled screen: the menu sheet closed, the rest of the rows laid out.
     await page.waitForTimeout(1000);
-    await page.evaluate(() => window.__scale?.startFrames());
+    const endTrace = mode === 'traced' ? await startTrace(cdp) : undefined;
+    await page.evaluate((mark) => {
+      console.timeStamp(mark);
+      window.__scale?.startFrames();
+    }, FLING_START);
     const reachedEnd = await flingToEnd(page, cdp, side.content);
-    const { frames, dropped } = await page.evaluate(() => window.__scale!.stopFrames());
+    const { frames, dropped } = await page.evaluate((mark) => {
+      console.timeStamp(mark);
+      return window.__scale!.stopFrames();
+    }, FLING_END);
+    const events = endTrace ? await endTrace() : undefined;
+    if (events && keepTraceAs)
+      await writeFile(keepTraceAs, JSON.stringify({ traceEvents: events }));
+    const work = events ? flingWork(events) : undefined;
     const inDom = await page.locator(side.row).count();
-    return { openMs, dropped, frames, inDom, reachedEnd };
+    return { openMs, dropped, frames, inDom, reachedEnd, work };
   } finally {
     await context.close();
   }
@@ -320,11 +352,32 @@ export async function benchScale({ browser, port, plainUrl, runs, filter }: Scal
   // One unrecorded round warms the servers; alternating the sides spreads any drift evenly.
   for (let round = -1; round < runs; round++) {
     for (const r of results) {
-      const app = await sample(browser, r.app, round >= 0);
-      const plain = await sample(browser, r.plain, round >= 0);
+      const mode = round >= 0 ? 'timed' : 'warm';
+      const app = await sample(browser, r.app, mode);
+      const plain = await sample(browser, r.plain, mode);
       if (round < 0) continue;
       r.appRuns.push(app);
       r.plainRuns.push(plain);
+    }
+  }
+
+  // Traced apart from the timed flings, which tracing would slow down.
+  const traced: string[][] = [FLING_HEADING];
+  const busiest: string[] = [];
+  for (const r of results) {
+    for (const [side, which] of [
+      [r.app, 'app'],
+      [r.plain, 'plain'],
+    ] as const) {
+      // BENCH_TRACE_DIR keeps each traced fling as a file that DevTools' performance panel opens.
+      const dir = process.env.BENCH_TRACE_DIR;
+      const file = dir ? join(dir, `fling-${r.name.split(' ')[0]}-${which}.json`) : undefined;
+      const s = await sample(browser, side, 'traced', file);
+      traced.push(flingRow(`${r.name.split(' ')[0]} ${which}`, s.work!, s.frames));
+      const top = s.work!.byName.slice(0, 6);
+      busiest.push(
+        `${r.name.split(' ')[0]} ${which}: ${top.map(([n, ms]) => `${n} ${(ms / s.frames).toFixed(2)}`).join(', ')}`,
+      );
     }
   }
 
@@ -358,5 +411,12 @@ ${table(rows)}
 ${notes.join('\n')}
 open: from the tap until the first row shows; dropped: frames longer than ${DROPPED_MS.toFixed(1)} ms while
 flinging to the end of the list; rows: rows in the document afterwards (app / plain). Aim: ≤ 1.5× the
-plain list. ${runs} runs each, phone 390×844@3, CPU ${cpuSlowdown}× slower, took ${((performance.now() - started) / 1000).toFixed(0)} s`);
+plain list. ${runs} runs each, phone 390×844@3, CPU ${cpuSlowdown}× slower
+
+${table(traced)}
+${busiest.join('\n')}
+(one traced fling each side: the main thread's work between the fling's first and last frame, per
+frame, by kind, the touches' hit tests apart; main: their sum; raster: the raster workers' time;
+main busy: the main thread's share of the fling; then the largest events by their own time per
+frame, in ms). Took ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }

@@ -1,6 +1,7 @@
 // What the main thread does between the answer to the user request and the first frame that
-// shows home, from a Chrome trace of one cold load with the stored session.
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+// shows home, from a Chrome trace of one cold load with the stored session; and what a page does
+// per frame while a list is flung.
+import type { Browser, BrowserContextOptions, CDPSession } from 'playwright-core';
 import { phone, probeScript, throttledPage, type Target } from './measure.ts';
 
 interface TraceEvent {
@@ -214,3 +215,122 @@ export function describeTrace(trace: HomeTrace, min = 8): string {
     `  and ${small.length} smaller tasks of ${f(small.reduce((sum, t) => sum + t.ms, 0))} ms`,
   ].join('\n');
 }
+
+/** Marks the trace from the page, so the trace's clock needs no tie to the page's. */
+export const FLING_START = 'bench-fling-start';
+export const FLING_END = 'bench-fling-end';
+
+/** Starts tracing the whole browser; the returned function ends it and hands the events over. */
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) => {
+    events.push(...(value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [...CATEGORIES, 'disabled-by-default-devtools.timeline.frame'],
+      recordMode: 'recordUntilFull',
+    },
+  });
+  return async () => {
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
+export interface FlingWork {
+  /** ms between the two marks */
+  span: number;
+  /** the main thread's ms by kind, each event counted without its children */
+  kinds: Record<Kind, number>;
+  /** ms of raster tasks on the renderer's worker threads */
+  raster: number;
+  /** the main thread's ms per event name without children, largest first */
+  byName: [string, number][];
+}
+
+/**
+ * The work of the renderer whose main thread made the fling's two marks, between them: the main
+ * thread's tasks split by kind as for the home load, and the raster workers' time.
+ */
+export function flingWork(events: TraceEvent[]): FlingWork {
+  const mark = (message: string) =>
+    events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message);
+  const start = mark(FLING_START);
+  const end = mark(FLING_END);
+  if (!start || !end) throw new Error('no fling marks in the trace');
+  const thread = completeEvents(events, start.pid, start.tid);
+  const kinds: Record<Kind, number> = { script: 0, style: 0, layout: 0, paint: 0, other: 0 };
+  const byName = new Map<string, number>();
+  // Self time of every event of a known kind, inside the tasks that fall between the marks.
+  const stack: { e: TraceEvent; children: number }[] = [];
+  const closeUntil = (ts: number) => {
+    while (stack.length && endOf(stack[stack.length - 1].e) <= ts) {
+      const done = stack.pop()!;
+      const self = Math.max(0, (done.e.dur ?? 0) - done.children) / 1000;
+      const kind = KIND[done.e.name] ?? 'other';
+      kinds[kind] += self;
+      byName.set(done.e.name, (byName.get(done.e.name) ?? 0) + self);
+      if (stack.length) stack[stack.length - 1].children += done.e.dur ?? 0;
+    }
+  };
+  let inTask = 0;
+  for (const e of thread) {
+    if (e.ts < start.ts || e.ts >= end.ts || !e.dur) continue;
+    closeUntil(e.ts);
+    const isTask = e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+    if (isTask && inTask > e.ts) continue;
+    if (isTask) inTask = endOf(e);
+    stack.push({ e, children: 0 });
+  }
+  closeUntil(Infinity);
+  // The tasks' own time, outside any known event, is "other"; drop the tasks from the names.
+  byName.delete('RunTask');
+  byName.delete('ThreadControllerImpl::RunTask');
+  // Raster tasks run on a worker pool of the same renderer (its name differs by platform).
+  let raster = 0;
+  for (const e of events) {
+    if (e.pid !== start.pid || e.tid === start.tid || e.ts < start.ts || e.ts >= end.ts) continue;
+    if (e.name === 'RasterTask' && e.ph === 'X') raster += (e.dur ?? 0) / 1000;
+  }
+  return {
+    span: (end.ts - start.ts) / 1000,
+    kinds,
+    raster,
+    byName: [...byName].sort((a, b) => b[1] - a[1]),
+  };
+}
+
+/**
+ * One row of per-frame figures: ms per frame of each kind, the touches' hit tests apart from the
+ * rest of "other" (on a long list they are most of it), and the main thread's busy share.
+ */
+export function flingRow(name: string, work: FlingWork, frames: number): string[] {
+  const per = (ms: number) => (ms / Math.max(frames, 1)).toFixed(2);
+  const busy = KINDS.reduce((sum, k) => sum + work.kinds[k], 0);
+  const hitTest = work.byName.find(([n]) => n === 'HitTest')?.[1] ?? 0;
+  return [
+    name,
+    String(frames),
+    ...KINDS.map((k) => per(k === 'other' ? work.kinds.other - hitTest : work.kinds[k])),
+    per(hitTest),
+    per(busy),
+    per(work.raster),
+    `${((100 * busy) / work.span).toFixed(0)} %`,
+  ];
+}
+
+export const FLING_HEADING = [
+  'fling per frame (ms, traced)',
+  'frames',
+  ...KINDS,
+  'hit test',
+  'main',
+  'raster',
+  'main busy',
+];
