@@ -168,6 +168,25 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   importDirection,
+  {
+    // A run may play another moment (E2E_NOW): the tests' own arithmetic reads its clock, so
+    // that their data agree with the browser's and the server's.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/now.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Use new Date(e2eNow()) from e2e/support/now.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Use e2eNow() from e2e/support/now.',
+        },
+      ],
+    },
+  },
   { files: ['src/**/*.ts', 'src/**/*.vue'], rules: ionicImports(false) },
   // Tests reach the controllers directly, and so do the modules behind '@/core/overlays'.
   {

@@ -1,3 +1,4 @@
+import { e2eNow } from './support/now';
 import type { Locator, Page } from '@playwright/test';
 import {
   test,
@@ -257,7 +258,7 @@ test.describe('on a slow network', () => {
   }) => {
     await workspace.setTrackingConfig({ require_geolocation: false, method_app: true });
     const { id } = await workspace.addTracking({
-      start_at: new Date(Date.now() - 5 * 60_000).toISOString(),
+      start_at: new Date(e2eNow() - 5 * 60_000).toISOString(),
       end_at: null,
     });
     await signIn(page, workspace);

@@ -137,6 +137,8 @@ test.describe('return from the background', () => {
   // The rule counts whole seconds: the clock stands still at a whole second while the app is
   // away, so that the time between the two events is exactly the one intended.
   async function away(page: Page, ms: number) {
+    // the page's own clock, the one the test installed
+    // eslint-disable-next-line no-restricted-syntax
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(Math.ceil(now / 1000) * 1000 + 1000);
     await setHidden(page, true);

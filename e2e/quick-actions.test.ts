@@ -1,3 +1,4 @@
+import { e2eNow } from './support/now';
 import {
   test,
   expect,
@@ -49,7 +50,7 @@ test.describe('quick actions on the app icon @dates', () => {
     expect(Object.keys(body).sort()).toEqual(['method', 'start_at']);
     expect(body.method).toBe('app');
     expect(body.start_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
-    expect(body.start_at.slice(-6)).toBe(offsetIn(deviceZone(info), new Date()));
+    expect(body.start_at.slice(-6)).toBe(offsetIn(deviceZone(info), new Date(e2eNow())));
     // the trackings were asked for before the start went out
     const requests = await workspace.requests();
     const firstStart = requests.findIndex((r) => r.method === 'POST' && r.path === TRACKINGS);
@@ -85,7 +86,7 @@ test.describe('quick actions on the app icon @dates', () => {
   }) => {
     await appOnly(workspace);
     await workspace.addTracking({
-      start_at: new Date(Date.now() - 20 * 60_000).toISOString(),
+      start_at: new Date(e2eNow() - 20 * 60_000).toISOString(),
       end_at: null,
     });
     const phone = await fakePhone(page);
@@ -173,7 +174,7 @@ test.describe('quick actions on the app icon @dates', () => {
   test('the sign-out clears the quick actions', async ({ page, workspace }) => {
     await appOnly(workspace);
     await workspace.addTracking({
-      start_at: new Date(Date.now() - 20 * 60_000).toISOString(),
+      start_at: new Date(e2eNow() - 20 * 60_000).toISOString(),
       end_at: null,
     });
     const phone = await fakePhone(page);
