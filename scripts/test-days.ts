@@ -64,7 +64,8 @@ for (const moment of moments) {
     'npx',
     ['playwright', 'test', '--grep', '@dates|@day', '--retries', '0', '--reporter', 'json'],
     {
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
       env: {
         ...process.env,
         E2E_NOW: moment.at,
@@ -90,6 +91,15 @@ for (const moment of moments) {
   lines.push(line);
   console.log(line);
   for (const f of failed) console.log(`       ${f.name}`);
+  // a run without a report broke before or around the tests: say what it printed last
+  if (results.length === 0)
+    console.log(
+      String(run.stderr ?? '')
+        .trim()
+        .split('\n')
+        .slice(-15)
+        .join('\n'),
+    );
 }
 rmSync(dir, { recursive: true, force: true });
 console.log(`\n${lines.length - failedMoments} of ${lines.length} moments passed`);
