@@ -66,6 +66,7 @@ for (const moment of moments) {
     {
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
       env: {
         ...process.env,
         E2E_NOW: moment.at,
