@@ -16,6 +16,7 @@ const config: KnipConfig = {
     'bench/run.ts',
     // run through scripts/with-chromium.mjs, which knip does not follow
     'scripts/test-days.ts',
+    'scripts/days-reporter.ts',
     'bench/**/*.test.ts',
     // the reference apps the bench builds beside the app
     'bench/{baseline,plain-list}/{src/main,vite.config}.ts',

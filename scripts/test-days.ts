@@ -25,44 +25,25 @@ const MOMENTS: Moment[] = [
   { at: '2027-01-06T00:20:00+01:00', what: 'a running tracking across midnight' },
 ];
 
-interface Spec {
-  title: string;
-  tests: { projectName: string; results: { status: string }[] }[];
-}
-interface Suite {
-  title: string;
-  specs?: Spec[];
-  suites?: Suite[];
-}
-
-function outcomes(
-  suite: Suite,
-  path: string[] = [],
-  out: { name: string; passed: boolean }[] = [],
-) {
-  for (const spec of suite.specs ?? []) {
-    for (const t of spec.tests) {
-      const passed = t.results.length > 0 && t.results.every((r) => r.status === 'passed');
-      const skipped = t.results.every((r) => r.status === 'skipped');
-      if (!skipped)
-        out.push({ name: `[${t.projectName}] ${[...path, spec.title].join(' › ')}`, passed });
-    }
-  }
-  for (const child of suite.suites ?? [])
-    outcomes(child, [...path, child.title].filter(Boolean), out);
-  return out;
-}
-
 const only = process.argv.slice(2);
 const moments = only.length ? MOMENTS.filter((m) => only.some((o) => m.at.startsWith(o))) : MOMENTS;
 const dir = mkdtempSync(join(tmpdir(), 'test-days-'));
 let failedMoments = 0;
 const lines: string[] = [];
 for (const moment of moments) {
-  const report = join(dir, 'report.json');
+  const report = join(dir, `${moments.indexOf(moment)}.jsonl`);
   const run = spawnSync(
     'npx',
-    ['playwright', 'test', '--grep', '@dates|@day', '--retries', '0', '--reporter', 'json'],
+    [
+      'playwright',
+      'test',
+      '--grep',
+      '@dates|@day',
+      '--retries',
+      '0',
+      '--reporter',
+      './scripts/days-reporter.ts',
+    ],
     {
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
@@ -71,19 +52,21 @@ for (const moment of moments) {
         ...process.env,
         E2E_NOW: moment.at,
         E2E_NOW_ANCHOR: '',
-        PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+        DAYS_REPORT: report,
       },
     },
   );
-  let results: { name: string; passed: boolean }[] = [];
+  let results: { project: string; name: string; passed: boolean }[] = [];
   try {
-    const json = JSON.parse(readFileSync(report, 'utf8')) as { suites: Suite[] };
-    results = json.suites.flatMap((s) => outcomes(s));
+    results = readFileSync(report, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as { project: string; name: string; passed: boolean });
   } catch {
     // no report: the run itself broke (the server did not start, the config did not load)
   }
   const failed = results.filter((r) => !r.passed);
-  const projects = [...new Set(results.map((r) => r.name.slice(1, r.name.indexOf(']'))))].sort();
+  const projects = [...new Set(results.map((r) => r.project))].sort();
   const ok = run.status === 0 && results.length > 0 && failed.length === 0;
   if (!ok) failedMoments += 1;
   const line =

@@ -20,7 +20,7 @@ export function localPods(podfile: string): { name: string; path: string }[] {
 export function podsWithoutSpec(podfileDir: string, podfile: string): string[] {
   return localPods(podfile)
     .filter(({ name, path }) => {
-      // A subspec ("Name/Part") comes with its root spec's file.
+      // A subspec ("Name/Part") comes with its root pod's podspec.
       const root = name.split('/')[0];
       return !['.podspec', '.podspec.json'].some((ext) =>
         existsSync(join(podfileDir, path, `${root}${ext}`)),
